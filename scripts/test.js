@@ -1,0 +1,14 @@
+// Every test of the project: type checks, unit tests, the server's tests, both
+// builds and the browser tests against the stand-in server.
+const { step, ensureBrowser, buildH5, uni, vitest, tsc } = require('./lib')
+
+const started = Date.now()
+ensureBrowser()
+step('typecheck app', process.execPath, ['scripts/typecheck.js'])
+step('typecheck server', process.execPath, [tsc, '--noEmit', '-p', 'server/tsconfig.json'])
+step('unit tests', process.execPath, [vitest, 'run'])
+step('server tests', process.execPath, [vitest, 'run', '--config', 'server/vitest.config.mts'])
+buildH5()
+step('build mp-weixin', process.execPath, [uni, 'build', '-p', 'mp-weixin'])
+step('browser tests', process.execPath, [vitest, 'run', '--config', 'e2e/vitest.config.mts'])
+console.log(`\nall tests passed in ${Math.round((Date.now() - started) / 1000)} s`)

@@ -1,0 +1,32 @@
+// vue-tsc over the app. The component kit ships templates whose touch handlers the
+// uni element types do not describe; those errors sit in node_modules and are not
+// ours to fix, so only errors in our own files fail the check.
+const { spawnSync } = require('node:child_process')
+
+const run = spawnSync(process.execPath, [require.resolve('vue-tsc/bin/vue-tsc.js'), '--noEmit'], {
+  encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
+})
+const lines = `${run.stdout}${run.stderr}`.split('\n')
+const errorLine = /^(.+?)\(\d+,\d+\): error TS\d+/
+let ours = 0
+let kit = 0
+for (const line of lines) {
+  const m = errorLine.exec(line)
+  if (!m) continue
+  if (m[1].startsWith('node_modules/')) kit += 1
+  else {
+    ours += 1
+    console.error(line)
+  }
+}
+if (run.status !== 0 && ours === 0 && kit === 0) {
+  console.error(lines.join('\n'))
+  process.exit(run.status ?? 1)
+}
+if (kit) console.log(`typecheck: ${kit} error(s) inside the component kit's own templates ignored`)
+if (ours) {
+  console.error(`typecheck: ${ours} error(s)`)
+  process.exit(1)
+}
+console.log('typecheck: ok')

@@ -1,0 +1,182 @@
+import fastifyCompress from '@fastify/compress'
+import fastifyStatic from '@fastify/static'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify'
+import { existsSync } from 'node:fs'
+import { join, sep } from 'node:path'
+import { constants as zlib } from 'node:zlib'
+import qs from 'qs'
+import { contract as appContract, type OperationRow } from '../../src/api/contract'
+import { authenticate } from './auth'
+import { openDatabase, type Db } from './db'
+import { failure, success } from './envelope'
+import { ApiError, ContractError, badInput } from './errors'
+import { handlers as appHandlers, type Handler, type HandlerMap } from './handlers'
+import { resolveTenant } from './tenant'
+
+export interface BuildOptions {
+  dataDir: string
+  /** The H5 build served at "/"; not served when omitted. */
+  h5Dir?: string
+  /** Fixed pictures and documents served at "/files/"; not served when omitted. */
+  filesDir?: string
+  handlers?: HandlerMap
+  /** The operation table; the app's own unless a test passes another. */
+  contract?: Readonly<Record<string, OperationRow>>
+  logger?: FastifyServerOptions['logger']
+}
+
+const ASSET_CACHE = 'public, max-age=31536000, immutable'
+const HTML_CACHE = 'no-cache'
+const FILE_CACHE = 'public, max-age=3600'
+
+/** Throws a ContractError naming every operation without a handler and every handler without an operation. */
+export function checkHandlers(contract: Readonly<Record<string, OperationRow>>, handlers: HandlerMap): void {
+  const missing = Object.keys(contract).filter((name) => typeof handlers[name] !== 'function')
+  const unknown = Object.keys(handlers).filter((name) => !Object.hasOwn(contract, name))
+  const problems: string[] = []
+  if (missing.length > 0) problems.push(`no handler for contract operation(s): ${missing.join(', ')}`)
+  if (unknown.length > 0) problems.push(`handler(s) for operation(s) not in the contract: ${unknown.join(', ')}`)
+  if (problems.length > 0) throw new ContractError(problems.join('; '))
+}
+
+/** Builds the server (not listening). Throws a ContractError before touching the database when the table and handlers disagree. */
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const contract = options.contract ?? appContract
+  const handlers = options.handlers ?? appHandlers
+  checkHandlers(contract, handlers)
+
+  const db = openDatabase(options.dataDir)
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { querystringParser: (text) => qs.parse(text) as Record<string, unknown> },
+  })
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    // Compressed per request, so a quick brotli level; hashed assets are cached by the browser anyway.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
+
+  app.register(
+    async (api) => {
+      registerApi(api, db, contract, handlers)
+    },
+    { prefix: '/api' },
+  )
+  if (options.h5Dir) registerH5(app, options.h5Dir)
+  if (options.filesDir) registerFiles(app, options.filesDir)
+  return app
+}
+
+function registerApi(
+  api: FastifyInstance,
+  db: Db,
+  contract: Readonly<Record<string, OperationRow>>,
+  handlers: HandlerMap,
+): void {
+  api.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store')
+  })
+
+  // Own JSON parser: an empty body counts as {}, and a broken one becomes a failure envelope.
+  const parseJson = api.getDefaultJsonParser('error', 'error')
+  api.removeContentTypeParser('application/json')
+  api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    parseJson(request, text, (error, value) => {
+      if (error) done(badInput('请求内容不是有效的 JSON'), undefined)
+      else done(null, value)
+    })
+  })
+
+  api.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    reply.code(200).header('cache-control', 'no-store')
+    if (error instanceof ApiError) return reply.send(failure(error.code, error.message))
+    const status = (error as FastifyError).statusCode ?? 500
+    if (status < 500) {
+      const message = status === 413 ? '请求内容过大' : status === 415 ? '不支持的请求内容类型' : '请求格式不正确'
+      return reply.send(failure(400, message))
+    }
+    request.log.error({ err: error }, 'operation failed')
+    return reply.send(failure(500, '服务器内部错误，请稍后再试'))
+  })
+
+  for (const [name, row] of Object.entries(contract)) {
+    api.route({ method: row.method, url: row.path, handler: operationRoute(db, row, handlers[name]) })
+  }
+
+  // Anything else under /api is really not there.
+  api.all('/', (_request, reply) => reply.callNotFound())
+  api.all('/*', (_request, reply) => reply.callNotFound())
+}
+
+/** The one wrapper every operation runs through: tenant, user, input, envelope. */
+function operationRoute(db: Db, row: OperationRow, handler: Handler) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const tenantId = resolveTenant(db, request.headers.tenantid)
+    const user = row.auth ? authenticate(request, db, tenantId) : undefined
+    const body = row.method === 'POST' ? readBody(request.body) : {}
+    const data = await handler({
+      db,
+      tenantId,
+      user,
+      query: (request.query ?? {}) as Record<string, unknown>,
+      body,
+      params: (request.params ?? {}) as Record<string, string>,
+      request,
+    })
+    return success(data)
+  }
+}
+
+function readBody(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {}
+  if (typeof body !== 'object' || Array.isArray(body)) throw badInput('请求内容必须是 JSON 对象')
+  return body as Record<string, unknown>
+}
+
+function registerH5(app: FastifyInstance, h5Dir: string): void {
+  const assetsDir = join(h5Dir, 'assets') + sep
+  app.register(async (site) => {
+    site.addHook('onRequest', async (_request, reply) => {
+      if (!existsSync(join(h5Dir, 'index.html'))) {
+        return reply
+          .code(503)
+          .type('text/plain; charset=utf-8')
+          .send('The H5 build is missing: run "npm run build:h5" first, then reload.\n')
+      }
+    })
+    await site.register(fastifyStatic, {
+      root: h5Dir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        const cache = filePath.startsWith(assetsDir) ? ASSET_CACHE : filePath.endsWith('.html') ? HTML_CACHE : FILE_CACHE
+        res.setHeader('cache-control', cache)
+      },
+    })
+  })
+}
+
+function registerFiles(app: FastifyInstance, filesDir: string): void {
+  app.register(fastifyStatic, {
+    root: filesDir,
+    prefix: '/files/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders(res) {
+      res.setHeader('cache-control', FILE_CACHE)
+    },
+  })
+}

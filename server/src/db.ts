@@ -1,0 +1,64 @@
+import Database from 'better-sqlite3'
+import { mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { dataAreas, type DataArea } from './seed'
+
+export type Db = Database.Database
+
+export const DATABASE_FILE = 'kestrova.sqlite'
+
+export function databasePath(dataDir: string): string {
+  return join(dataDir, DATABASE_FILE)
+}
+
+/**
+ * Opens (creating when needed) the database in `dataDir`: creates the tables of
+ * every area not there yet and seeds it once. An area is recorded when seeded, so
+ * a table the user later empties is not filled again on the next start.
+ */
+export function openDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas): Db {
+  mkdirSync(dataDir, { recursive: true })
+  const db = new Database(databasePath(dataDir))
+  try {
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('busy_timeout = 5000')
+    prepareAreas(db, areas)
+    return db
+  } catch (error) {
+    db.close()
+    throw error
+  }
+}
+
+function prepareAreas(db: Db, areas: readonly DataArea[]): void {
+  db.exec('CREATE TABLE IF NOT EXISTS data_area (name TEXT PRIMARY KEY, version INTEGER NOT NULL)')
+  const recorded = new Map(
+    (db.prepare('SELECT name, version FROM data_area').all() as { name: string; version: number }[]).map((r) => [
+      r.name,
+      r.version,
+    ]),
+  )
+  const stale = areas.filter((a) => recorded.has(a.name) && recorded.get(a.name) !== a.version)
+  if (stale.length > 0) {
+    throw new Error(
+      `the database in ${db.name} holds older tables of ${stale.map((a) => a.name).join(', ')}: run "npm run server:reset"`,
+    )
+  }
+  const record = db.prepare('INSERT INTO data_area (name, version) VALUES (?, ?)')
+  db.transaction(() => {
+    for (const area of areas) {
+      if (recorded.has(area.name)) continue
+      for (const statement of area.schema) db.exec(statement)
+      area.seed(db)
+      record.run(area.name, area.version)
+    }
+  })()
+}
+
+/** Deletes the database in `dataDir` and creates it anew with the seed data. */
+export function resetDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas): void {
+  const file = databasePath(dataDir)
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
+  openDatabase(dataDir, areas).close()
+}

@@ -1,0 +1,17 @@
+import type { OperationName } from '../../../src/api/contract'
+import { notFound } from '../errors'
+import { requireId } from '../input'
+import type { TenantRow } from '../seed/tenant'
+import type { Handler } from './types'
+
+export const tenantHandlers = {
+  // Any tenant by its path id, not only the header's: the app loads the record of the one it switches to.
+  selectTenant: ({ db, params }) => {
+    const id = requireId(params, 'id')
+    const tenant = db.prepare('SELECT id, tenantName, copyright, showSchoolStyle FROM tenant WHERE id = ?').get(id) as
+      | TenantRow
+      | undefined
+    if (!tenant) throw notFound('考试类型不存在')
+    return tenant
+  },
+} satisfies Partial<Record<OperationName, Handler>>

@@ -1,0 +1,21 @@
+import type { FastifyRequest } from 'fastify'
+import type { SignedInUser } from '../auth'
+import type { Db } from '../db'
+
+export interface HandlerContext {
+  db: Db
+  /** The tenant named by the `tenantId` header, known to exist; scope every query by it. */
+  tenantId: number
+  /** The signed-in user; set only for operations marked `auth` in the contract. */
+  user: SignedInUser | undefined
+  query: Record<string, unknown>
+  /** The JSON body of a POST; empty for GET. */
+  body: Record<string, unknown>
+  params: Record<string, string>
+  request: FastifyRequest
+}
+
+/** Returns the envelope's `data`, or throws an ApiError for a failure the app should show. */
+export type Handler = (ctx: HandlerContext) => unknown
+
+export type HandlerMap = Record<string, Handler>

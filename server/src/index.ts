@@ -1,0 +1,37 @@
+import { buildServer } from './app'
+import { loadConfig } from './config'
+import { ContractError } from './errors'
+
+async function main(): Promise<void> {
+  const config = loadConfig()
+  let app
+  try {
+    app = buildServer({
+      dataDir: config.dataDir,
+      h5Dir: config.h5Dir,
+      filesDir: config.filesDir,
+      logger: { level: config.logLevel },
+    })
+  } catch (error) {
+    if (!(error instanceof ContractError)) throw error
+    process.stderr.write(`refusing to start: ${error.message}\n`)
+    process.exit(1)
+  }
+  const server = app
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    // Closing checkpoints the WAL into the database file.
+    process.once(signal, () => {
+      server.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      )
+    })
+  }
+  await server.listen({ port: config.port, host: config.host })
+  server.log.info({ dataDir: config.dataDir, h5Dir: config.h5Dir }, 'Kestrova stand-in server ready')
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`)
+  process.exit(1)
+})

@@ -1,0 +1,12 @@
+import type { Db } from './db'
+import { ApiError, badInput, notFound } from './errors'
+
+/** Reads the `tenantId` header (the app always sends it, empty when it has none) and checks the tenant exists. */
+export function resolveTenant(db: Db, header: string | string[] | undefined): number {
+  const value = (Array.isArray(header) ? header[0] : header)?.trim() ?? ''
+  if (value === '') throw new ApiError(400, '请先选择考试类型')
+  if (!/^\d{1,9}$/.test(value)) throw badInput('考试类型无效')
+  const id = Number(value)
+  if (!db.prepare('SELECT 1 FROM tenant WHERE id = ?').get(id)) throw notFound('考试类型不存在')
+  return id
+}

@@ -1,0 +1,45 @@
+// Every server operation the app calls: one row each. The stand-in server imports
+// this table too and refuses to start while a row has no handler, so the app can
+// never call an operation the server lacks. Imports nothing of uni on purpose.
+
+export type HttpMethod = 'GET' | 'POST'
+
+export type ApiModule =
+  | 'accountApi'
+  | 'userApi'
+  | 'courseApi'
+  | 'questionApi'
+  | 'guideApi'
+  | 'wrongQuestionApi'
+  | 'collectionApi'
+  | 'practiceApi'
+  | 'systemApi'
+  | 'schoolPkApi'
+  | 'professionApi'
+  | 'forumApi'
+  | 'materialApi'
+  | 'tenantApi'
+
+export interface OperationRow {
+  module: ApiModule
+  method: HttpMethod
+  /** Path under BASE_API; a `:name` segment is filled from the call's path arguments. */
+  path: string
+  /** True when the operation acts for the signed-in user (body code 401 without a valid token). */
+  auth: boolean
+}
+
+export const contract = {
+  selectTenant: { module: 'tenantApi', method: 'GET', path: '/student/tenant/getById/:id', auth: false },
+} as const satisfies Record<string, OperationRow>
+
+export type OperationName = keyof typeof contract
+
+/** Fills the `:name` segments of a row's path; every value is percent-encoded. */
+export function fillPath(path: string, args: Record<string, string | number> = {}): string {
+  return path.replace(/:([A-Za-z]+)/g, (_, key: string) => {
+    const value = args[key]
+    if (value === undefined || value === '') throw new Error(`missing path argument "${key}" for ${path}`)
+    return encodeURIComponent(String(value))
+  })
+}

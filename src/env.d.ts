@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  /** Server root; empty on H5 means the origin the app was served from. */
+  readonly VITE_BASE_URL?: string
+  /** Message server's WebSocket root; empty derives it from the server root. */
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_TENANT_ID?: string
+  readonly VITE_HOST_TENANT_ID?: string
+  readonly VITE_LAUNCH_IMAGE?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_SANDBOX?: string
+}

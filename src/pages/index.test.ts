@@ -1,0 +1,57 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import EntryPage from './index.vue'
+import { fireHook, uniStub } from '../../tests/uni-stub'
+
+describe('entry page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+  })
+  afterEach(() => vi.useRealTimers())
+
+  async function open() {
+    const wrapper = mount(EntryPage)
+    await fireHook('onLoad', {})
+    return wrapper
+  }
+
+  it('counts down and relaunches the home tab exactly once', async () => {
+    const wrapper = await open()
+    expect(wrapper.find('.entry__countdown').text()).toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.entry__countdown').text()).toBe('2s后跳转')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.entry__countdown').text()).toBe('1s后跳转')
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(uniStub().reLaunch).toHaveBeenCalledTimes(1)
+    expect(uniStub().reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
+  })
+
+  it('skip relaunches at once and the countdown adds nothing', async () => {
+    const wrapper = await open()
+    await vi.advanceTimersByTimeAsync(1200)
+    await wrapper.find('.entry__skip').trigger('tap')
+    await wrapper.find('.entry__skip').trigger('tap')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(uniStub().reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('a picture that fails to load goes away and the countdown still leaves', async () => {
+    const wrapper = await open()
+    await wrapper.find('.entry__picture').trigger('error')
+    expect(wrapper.find('.entry__picture').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(uniStub().reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaving the page stops its clock', async () => {
+    await open()
+    await fireHook('onUnload')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(uniStub().reLaunch).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
