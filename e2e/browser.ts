@@ -105,6 +105,47 @@ export async function newAppPage(b: Browser, options: { clock?: boolean; storage
   return app
 }
 
+/** The shared store's state, read off the running app. */
+export function storeState<T = Record<string, unknown>>(app: AppPage): Promise<T> {
+  return app.page.evaluate(() => {
+    const host = [...document.querySelectorAll('*')].find((e) => (e as unknown as { __vue_app__?: unknown }).__vue_app__) as unknown as {
+      __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { app: unknown } } } } } }
+    }
+    return JSON.parse(JSON.stringify(host.__vue_app__.config.globalProperties.$pinia.state.value.app))
+  }) as Promise<T>
+}
+
+/** The keys in the app's persisted storage (the runtime's own statistics id aside). */
+export function storageKeys(app: AppPage): Promise<string[]> {
+  return app.page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__DC_')).sort())
+}
+
+/** One persisted value, as the app stored it (uni keeps { type, data } records). */
+export function storageValue(app: AppPage, key: string): Promise<unknown> {
+  return app.page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return undefined
+    try {
+      const record = JSON.parse(raw) as { data?: unknown }
+      return record && typeof record === 'object' && 'data' in record ? record.data : record
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/** Opens another page on top, as a link inside the app would. */
+export async function navigateTo(app: AppPage, url: string): Promise<void> {
+  await app.page.evaluate((u) => {
+    const host = [...document.querySelectorAll('*')].find((e) => (e as unknown as { __vue_app__?: unknown }).__vue_app__) as unknown as {
+      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } }
+    }
+    return host.__vue_app__.config.globalProperties.$router.push(u)
+  }, url)
+  const route = url.replace(/^\//, '').split('?')[0]
+  await app.page.locator(`uni-page[data-page="${route}"]`).waitFor()
+}
+
 /** Addresses outside the app's own origin (data: and blob: URLs are local). */
 export function foreignRequests(app: AppPage): string[] {
   const own = new URL(baseUrl()).origin

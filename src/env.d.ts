@@ -16,4 +16,11 @@ interface ImportMetaEnv {
   readonly VITE_LAUNCH_IMAGE?: string
   readonly VITE_APP_ID?: string
   readonly VITE_SANDBOX?: string
+  /** Picture and link of the shared WeChat card; empty means the server's own. */
+  readonly VITE_SHARE_IMAGE_URL?: string
+  readonly VITE_SHARE_LINK?: string
+  /** QR pictures saved to the album; empty means the server's /files/qr/ ones. */
+  readonly VITE_TEACHER_QR_URL?: string
+  readonly VITE_COURSE_SERVICE_QR_URL?: string
+  readonly VITE_ARTICLE_QR_URL?: string
 }

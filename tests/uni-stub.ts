@@ -53,6 +53,12 @@ export function createUniStub() {
     uploadFile: vi.fn(),
     downloadFile: vi.fn(),
     connectSocket: vi.fn(),
+    showActionSheet: vi.fn(),
+    saveImageToPhotosAlbum: vi.fn(),
+    setClipboardData: vi.fn(),
+    setScreenBrightness: vi.fn(),
+    getLocation: vi.fn(),
+    openDocument: vi.fn(),
     getSystemInfo: vi.fn(({ success }: { success?: (info: unknown) => void }) =>
       success?.({ statusBarHeight: 20, platform: 'android', windowWidth: 375, windowHeight: 740 }),
     ),

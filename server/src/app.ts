@@ -12,11 +12,13 @@ import { join, sep } from 'node:path'
 import { constants as zlib } from 'node:zlib'
 import qs from 'qs'
 import { contract as appContract, type OperationRow } from '../../src/api/contract'
-import { authenticate } from './auth'
+import { authenticate, loadTokenKeys, type TokenKeys } from './auth'
+import { DEFAULT_DEMO_PASSWORD } from './config'
 import { openDatabase, type Db } from './db'
 import { failure, success } from './envelope'
 import { ApiError, ContractError, badInput } from './errors'
 import { handlers as appHandlers, type Handler, type HandlerMap } from './handlers'
+import { dataAreas } from './seed'
 import { resolveTenant } from './tenant'
 
 export interface BuildOptions {
@@ -29,6 +31,19 @@ export interface BuildOptions {
   /** The operation table; the app's own unless a test passes another. */
   contract?: Readonly<Record<string, OperationRow>>
   logger?: FastifyServerOptions['logger']
+  /** Signs login tokens; a random secret kept in `dataDir` when omitted. */
+  tokenSecret?: string
+  tokenTtlSeconds?: number
+  /** Password of the demo accounts when the database is seeded. */
+  demoPassword?: string
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The open database, for start-up tasks and tests. */
+    db: Db
+    tokenKeys: TokenKeys
+  }
 }
 
 const ASSET_CACHE = 'public, max-age=31536000, immutable'
@@ -51,7 +66,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const handlers = options.handlers ?? appHandlers
   checkHandlers(contract, handlers)
 
-  const db = openDatabase(options.dataDir)
+  const tokenKeys = loadTokenKeys(options.dataDir, { secret: options.tokenSecret, ttlSeconds: options.tokenTtlSeconds })
+  const db = openDatabase(options.dataDir, dataAreas, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD })
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { querystringParser: (text) => qs.parse(text) as Record<string, unknown> },
@@ -59,6 +75,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     db.close()
   })
+  app.decorate('db', db)
+  app.decorate('tokenKeys', tokenKeys)
 
   app.register(fastifyCompress, {
     global: true,
@@ -69,7 +87,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.register(
     async (api) => {
-      registerApi(api, db, contract, handlers)
+      registerApi(api, db, tokenKeys, contract, handlers)
     },
     { prefix: '/api' },
   )
@@ -81,6 +99,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 function registerApi(
   api: FastifyInstance,
   db: Db,
+  tokenKeys: TokenKeys,
   contract: Readonly<Record<string, OperationRow>>,
   handlers: HandlerMap,
 ): void {
@@ -113,7 +132,7 @@ function registerApi(
   })
 
   for (const [name, row] of Object.entries(contract)) {
-    api.route({ method: row.method, url: row.path, handler: operationRoute(db, row, handlers[name]) })
+    api.route({ method: row.method, url: row.path, handler: operationRoute(db, tokenKeys, row, handlers[name]) })
   }
 
   // Anything else under /api is really not there.
@@ -122,15 +141,16 @@ function registerApi(
 }
 
 /** The one wrapper every operation runs through: tenant, user, input, envelope. */
-function operationRoute(db: Db, row: OperationRow, handler: Handler) {
+function operationRoute(db: Db, tokenKeys: TokenKeys, row: OperationRow, handler: Handler) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const tenantId = resolveTenant(db, request.headers.tenantid)
-    const user = row.auth ? authenticate(request, db, tenantId) : undefined
+    const user = row.auth ? await authenticate(request, db, tenantId, tokenKeys) : undefined
     const body = row.method === 'POST' ? readBody(request.body) : {}
     const data = await handler({
       db,
       tenantId,
       user,
+      tokenKeys,
       query: (request.query ?? {}) as Record<string, unknown>,
       body,
       params: (request.params ?? {}) as Record<string, string>,

@@ -1,15 +1,179 @@
 import type { FastifyRequest } from 'fastify'
+import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose'
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { DEFAULT_TOKEN_TTL_SECONDS, MIN_TOKEN_SECRET_LENGTH } from './config'
 import type { Db } from './db'
 import { ApiError } from './errors'
 
+// Login tokens are HS256 JWTs { sub, tid, jti, iat, exp }. Each one issued has a
+// `session` row, so a token can be refused (sign-out) before its `exp`.
+
 export interface SignedInUser {
   id: number
+  tenantId: number
+  /** The token's id, to revoke it at sign-out. */
+  jti: string
+}
+
+export interface TokenKeys {
+  key: Uint8Array
+  ttlSeconds: number
+}
+
+export interface TokenSettings {
+  /** Used as given; otherwise a random secret kept in the data folder. */
+  secret?: string
+  ttlSeconds?: number
+}
+
+export const TOKEN_SECRET_FILE = 'token-secret'
+const SECRET_BYTES = 32
+const ALGORITHM = 'HS256'
+const NOT_SIGNED_IN = '请先登录'
+const SIGNED_OUT = '登录已过期，请重新登录'
+
+/** The signing key: the given secret, or the one in `dataDir` (created on first use, readable by the owner only). */
+export function loadTokenKeys(dataDir: string, settings: TokenSettings = {}): TokenKeys {
+  const ttlSeconds = settings.ttlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS
+  if (!Number.isSafeInteger(ttlSeconds) || ttlSeconds < 1) throw new Error('token lifetime must be a positive integer')
+  if (settings.secret !== undefined) {
+    if (settings.secret.length < MIN_TOKEN_SECRET_LENGTH) {
+      throw new Error(`the token secret must be at least ${MIN_TOKEN_SECRET_LENGTH} characters long`)
+    }
+    return { key: new TextEncoder().encode(settings.secret), ttlSeconds }
+  }
+  return { key: storedSecret(dataDir), ttlSeconds }
+}
+
+function storedSecret(dataDir: string): Uint8Array {
+  const file = join(dataDir, TOKEN_SECRET_FILE)
+  mkdirSync(dataDir, { recursive: true })
+  try {
+    // "wx": never replace a secret that exists, or every token issued so far would die.
+    writeFileSync(file, randomBytes(SECRET_BYTES).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' })
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
+  }
+  const text = readFileSync(file, 'utf8').trim()
+  const key = Buffer.from(text, 'base64url')
+  if (!/^[A-Za-z0-9_-]+$/.test(text) || key.length < SECRET_BYTES) {
+    throw new Error(`the token secret in ${file} is damaged: delete the file to make a new one (this signs every user out)`)
+  }
+  return new Uint8Array(key)
+}
+
+/** Signs a token for a user of `tenantId` and records its session. `now` is for tests. */
+export async function issueToken(
+  db: Db,
+  keys: TokenKeys,
+  userId: number,
+  tenantId: number,
+  now: number = Date.now(),
+): Promise<string> {
+  if (!db.prepare('SELECT 1 FROM user WHERE id = ? AND tenantId = ?').get(userId, tenantId)) {
+    throw new Error(`no user ${userId} in tenant ${tenantId}`)
+  }
+  const jti = randomBytes(16).toString('base64url')
+  const issuedAt = Math.floor(now / 1000)
+  const expiresAt = issuedAt + keys.ttlSeconds
+  const token = await new SignJWT({ tid: tenantId })
+    .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+    .setSubject(String(userId))
+    .setJti(jti)
+    .setIssuedAt(issuedAt)
+    .setExpirationTime(expiresAt)
+    .sign(keys.key)
+  db.prepare('INSERT INTO session (jti, userId, tenantId, issuedAt, expiresAt) VALUES (?, ?, ?, ?, ?)').run(
+    jti,
+    userId,
+    tenantId,
+    issuedAt,
+    expiresAt,
+  )
+  return token
+}
+
+/** Refuses one token from now on; false when it was unknown or already refused. */
+export function revokeToken(db: Db, jti: string, now: number = Date.now()): boolean {
+  const result = db
+    .prepare('UPDATE session SET revokedAt = ? WHERE jti = ? AND revokedAt IS NULL')
+    .run(Math.floor(now / 1000), jti)
+  return result.changes > 0
+}
+
+/** Refuses every token of a user (password change, account closed); returns how many were live. */
+export function revokeUserTokens(db: Db, userId: number, now: number = Date.now()): number {
+  const result = db
+    .prepare('UPDATE session SET revokedAt = ? WHERE userId = ? AND revokedAt IS NULL')
+    .run(Math.floor(now / 1000), userId)
+  return result.changes
+}
+
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/
+
+/** The payload of a token signed with our key and algorithm and not expired, else null. */
+async function verifiedPayload(token: string, keys: TokenKeys): Promise<JWTPayload | null> {
+  try {
+    const { payload } = await jwtVerify(token, keys.key, {
+      algorithms: [ALGORITHM],
+      requiredClaims: ['sub', 'jti', 'iat', 'exp'],
+    })
+    return payload
+  } catch (error) {
+    if (error instanceof errors.JOSEError) return null
+    throw error
+  }
 }
 
 /**
- * The user of an operation that needs one (`auth: true`). Until tokens are issued
- * no request can prove a user, so every such operation answers 401.
+ * The user a token proves, or null when it is malformed, badly signed, expired,
+ * revoked, or its user is gone. Whatever the reason, the caller answers alike.
  */
-export function authenticate(_request: FastifyRequest, _db: Db, _tenantId: number): SignedInUser {
-  throw new ApiError(401, '请先登录')
+export async function readToken(db: Db, keys: TokenKeys, token: string): Promise<SignedInUser | null> {
+  if (token.length > 2048 || !TOKEN_SHAPE.test(token)) return null
+  const payload = await verifiedPayload(token, keys)
+  if (!payload) return null
+  const { sub, tid, jti } = payload
+  if (typeof sub !== 'string' || !/^[1-9]\d{0,14}$/.test(sub) || !Number.isSafeInteger(tid) || typeof jti !== 'string') {
+    return null
+  }
+  const session = db
+    .prepare(
+      `SELECT s.userId, s.tenantId FROM session s
+       JOIN user u ON u.id = s.userId AND u.tenantId = s.tenantId
+       WHERE s.jti = ? AND s.revokedAt IS NULL`,
+    )
+    .get(jti) as { userId: number; tenantId: number } | undefined
+  if (!session || session.userId !== Number(sub) || session.tenantId !== tid) return null
+  return { id: session.userId, tenantId: session.tenantId, jti }
+}
+
+function tokenHeader(request: FastifyRequest): string {
+  const header = request.headers.token
+  return (Array.isArray(header) ? header[0] : header)?.trim() ?? ''
+}
+
+/**
+ * The user of an operation that needs one (`auth: true`): the owner of the `token`
+ * header, who must belong to the tenant of the `tenantId` header. Fails with code 401.
+ */
+export async function authenticate(
+  request: FastifyRequest,
+  db: Db,
+  tenantId: number,
+  keys: TokenKeys,
+): Promise<SignedInUser> {
+  const token = tokenHeader(request)
+  if (token === '') throw new ApiError(401, NOT_SIGNED_IN)
+  const user = await readToken(db, keys, token)
+  if (!user || user.tenantId !== tenantId) throw new ApiError(401, SIGNED_OUT)
+  return user
+}
+
+/** The signed-in user of a handler; a 401 if the operation's row forgot `auth: true`. */
+export function requireUser(user: SignedInUser | undefined): SignedInUser {
+  if (!user) throw new ApiError(401, NOT_SIGNED_IN)
+  return user
 }

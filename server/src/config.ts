@@ -13,7 +13,17 @@ export interface ServerConfig {
   /** Fixed pictures and documents served at "/files/". */
   filesDir: string
   logLevel: string
+  /** Signs login tokens; when absent a random one is kept in the data folder. */
+  tokenSecret: string | undefined
+  tokenTtlSeconds: number
+  /** Password of the seeded demo accounts, hashed when a database is seeded. */
+  demoPassword: string
 }
+
+export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 3600
+export const DEFAULT_DEMO_PASSWORD = 'kestrova2026'
+/** HS256 wants a key at least as long as its 256-bit hash. */
+export const MIN_TOKEN_SECRET_LENGTH = 32
 
 function projectPath(value: string): string {
   return isAbsolute(value) ? value : resolve(projectRoot, value)
@@ -28,6 +38,22 @@ function readPort(value: string | undefined, fallback: number): number {
   return port
 }
 
+function readPositiveInt(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const number = Number(value)
+  if (!Number.isSafeInteger(number) || number < 1) throw new Error(`${name} must be a positive integer, got "${value}"`)
+  return number
+}
+
+function readTokenSecret(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined
+  if (value.length < MIN_TOKEN_SECRET_LENGTH) {
+    // The value itself is never echoed: it is a secret.
+    throw new Error(`TOKEN_SECRET must be at least ${MIN_TOKEN_SECRET_LENGTH} characters long`)
+  }
+  return value
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     port: readPort(env.PORT, 8821),
@@ -36,5 +62,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     h5Dir: projectPath(env.H5_DIR || 'dist/build/h5'),
     filesDir: projectPath(env.FILES_DIR || 'server/public'),
     logLevel: env.LOG_LEVEL || 'info',
+    tokenSecret: readTokenSecret(env.TOKEN_SECRET),
+    tokenTtlSeconds: readPositiveInt('TOKEN_TTL_SECONDS', env.TOKEN_TTL_SECONDS, DEFAULT_TOKEN_TTL_SECONDS),
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   }
 }

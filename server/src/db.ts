@@ -1,11 +1,14 @@
 import Database from 'better-sqlite3'
 import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { dataAreas, type DataArea } from './seed'
+import { DEFAULT_DEMO_PASSWORD } from './config'
+import { dataAreas, type DataArea, type SeedSettings } from './seed'
 
 export type Db = Database.Database
 
 export const DATABASE_FILE = 'kestrova.sqlite'
+
+const defaultSeedSettings: SeedSettings = { demoPassword: DEFAULT_DEMO_PASSWORD }
 
 export function databasePath(dataDir: string): string {
   return join(dataDir, DATABASE_FILE)
@@ -16,14 +19,18 @@ export function databasePath(dataDir: string): string {
  * every area not there yet and seeds it once. An area is recorded when seeded, so
  * a table the user later empties is not filled again on the next start.
  */
-export function openDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas): Db {
+export function openDatabase(
+  dataDir: string,
+  areas: readonly DataArea[] = dataAreas,
+  settings: SeedSettings = defaultSeedSettings,
+): Db {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(databasePath(dataDir))
   try {
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')
     db.pragma('busy_timeout = 5000')
-    prepareAreas(db, areas)
+    prepareAreas(db, areas, settings)
     return db
   } catch (error) {
     db.close()
@@ -31,7 +38,7 @@ export function openDatabase(dataDir: string, areas: readonly DataArea[] = dataA
   }
 }
 
-function prepareAreas(db: Db, areas: readonly DataArea[]): void {
+function prepareAreas(db: Db, areas: readonly DataArea[], settings: SeedSettings): void {
   db.exec('CREATE TABLE IF NOT EXISTS data_area (name TEXT PRIMARY KEY, version INTEGER NOT NULL)')
   const recorded = new Map(
     (db.prepare('SELECT name, version FROM data_area').all() as { name: string; version: number }[]).map((r) => [
@@ -50,15 +57,19 @@ function prepareAreas(db: Db, areas: readonly DataArea[]): void {
     for (const area of areas) {
       if (recorded.has(area.name)) continue
       for (const statement of area.schema) db.exec(statement)
-      area.seed(db)
+      area.seed(db, settings)
       record.run(area.name, area.version)
     }
   })()
 }
 
 /** Deletes the database in `dataDir` and creates it anew with the seed data. */
-export function resetDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas): void {
+export function resetDatabase(
+  dataDir: string,
+  areas: readonly DataArea[] = dataAreas,
+  settings: SeedSettings = defaultSeedSettings,
+): void {
   const file = databasePath(dataDir)
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
-  openDatabase(dataDir, areas).close()
+  openDatabase(dataDir, areas, settings).close()
 }

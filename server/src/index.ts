@@ -11,6 +11,9 @@ async function main(): Promise<void> {
       h5Dir: config.h5Dir,
       filesDir: config.filesDir,
       logger: { level: config.logLevel },
+      tokenSecret: config.tokenSecret,
+      tokenTtlSeconds: config.tokenTtlSeconds,
+      demoPassword: config.demoPassword,
     })
   } catch (error) {
     if (!(error instanceof ContractError)) throw error

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { databasePath, openDatabase, resetDatabase } from '../src/db'
 import { dataAreas, type DataArea } from '../src/seed'
+import { systemConfigs } from '../src/seed/system'
 import { tenants } from '../src/seed/tenant'
 import { tempDir } from './helpers'
 
@@ -10,14 +11,15 @@ const root = tempDir('db')
 let folders = 0
 const freshDir = () => join(root, `db${++folders}`, 'nested')
 
-const allTenants = (dir: string) => {
+const rowsOf = (dir: string, sql: string) => {
   const db = openDatabase(dir)
   try {
-    return db.prepare('SELECT * FROM tenant ORDER BY id').all()
+    return db.prepare(sql).all()
   } finally {
     db.close()
   }
 }
+const allTenants = (dir: string) => rowsOf(dir, 'SELECT * FROM tenant ORDER BY id')
 
 describe('database', () => {
   it('creates its folder, the file in WAL mode, and the seed', () => {
@@ -43,22 +45,24 @@ describe('database', () => {
     expect(rows[0].tenantName).toBe('教师资格证（新）')
   })
 
+  // Other areas refer to tenants, so these empty a table nothing refers to.
   it('does not refill an area whose rows were all removed', () => {
     const dir = freshDir()
     const db = openDatabase(dir)
-    db.prepare('DELETE FROM tenant').run()
+    db.prepare('DELETE FROM system_config').run()
     db.close()
-    expect(allTenants(dir)).toEqual([])
+    expect(rowsOf(dir, 'SELECT * FROM system_config')).toEqual([])
   })
 
   it('reset brings back exactly the seed', () => {
     const dir = freshDir()
     const db = openDatabase(dir)
-    db.prepare('DELETE FROM tenant WHERE id = 2').run()
+    db.prepare('DELETE FROM system_config WHERE tenantId = 2').run()
     db.prepare("INSERT INTO tenant (id, tenantName, copyright) VALUES (9, '临时', '')").run()
     db.close()
     resetDatabase(dir)
     expect(allTenants(dir)).toEqual(tenants)
+    expect(rowsOf(dir, 'SELECT * FROM system_config ORDER BY tenantId, configKey')).toEqual(systemConfigs)
   })
 
   describe('areas added or changed later', () => {

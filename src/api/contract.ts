@@ -31,6 +31,9 @@ export interface OperationRow {
 
 export const contract = {
   selectTenant: { module: 'tenantApi', method: 'GET', path: '/student/tenant/getById/:id', auth: false },
+  getSystemConfig: { module: 'systemApi', method: 'GET', path: '/student/system/getSystemConfig', auth: false },
+  getUserInfo: { module: 'userApi', method: 'GET', path: '/student/user/getUserInfo', auth: true },
+  getVipPrice: { module: 'accountApi', method: 'GET', path: '/student/account/getVipPrice', auth: false },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

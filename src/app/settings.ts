@@ -24,7 +24,7 @@ export const SOCKET_URL = env.VITE_SOCKET_URL ? trimSlash(env.VITE_SOCKET_URL) :
 
 /** Tenant (exam type) the app starts with, and the host tenant (2 offers the exam-type choice). */
 export const DEFAULT_TENANT_ID = env.VITE_TENANT_ID ?? '1'
-export const HOST_TENANT_ID = env.VITE_HOST_TENANT_ID ?? ''
+export const HOST_TENANT_ID: string | null = env.VITE_HOST_TENANT_ID || null
 
 /** App id of the page runtime. Nothing reads it; kept as a record as the app configuration asks. */
 export const APP_ID = env.VITE_APP_ID ?? '__UNI__KESTROVA'
@@ -39,3 +39,12 @@ export const PAID_AGREEMENT_URL = `${BASE_URL}/static/permissionFile/paid.html`
 
 /** On H5, payment and share open a sandbox sheet instead of saying they need the app. */
 export const SANDBOX = env.VITE_SANDBOX === 'true'
+
+/** Picture and link of the card the app shares to WeChat. */
+export const SHARE_IMAGE_URL = env.VITE_SHARE_IMAGE_URL || `${BASE_URL}/files/share/card.png`
+export const SHARE_LINK = env.VITE_SHARE_LINK || `${BASE_URL}/`
+
+/** QR pictures the user saves to the album and then scans with WeChat. */
+export const TEACHER_QR_URL = env.VITE_TEACHER_QR_URL || `${BASE_URL}/files/qr/teacher.png`
+export const COURSE_SERVICE_QR_URL = env.VITE_COURSE_SERVICE_QR_URL || `${BASE_URL}/files/qr/course-service.png`
+export const ARTICLE_QR_URL = env.VITE_ARTICLE_QR_URL || `${BASE_URL}/files/qr/article.png`

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { accountApi, tenantApi, userApi } from '@/api'
 import {
   DEFAULT_TENANT_ID,
   HOST_TENANT_ID,
@@ -52,7 +53,7 @@ export interface AppState {
   userInfo: UserInfo
   tenantInfo: TenantInfo
   tenantId: string
-  HostTenantId: string
+  HostTenantId: string | null
   systemconfig: SystemConfig
   /** Membership price, shown before "元". */
   vipInfo: number
@@ -81,11 +82,37 @@ export function initialState(): AppState {
   }
 }
 
+// Replies of one kind may arrive out of order; only the newest request's reply lands.
+const latest = { user: 0, tenant: 0, vip: 0 }
+
 export const useAppStore = defineStore('app', {
   state: initialState,
   actions: {
+    /** Replaces `userInfo` with the server's user record (coins, membership). */
+    async fetchIntegral() {
+      const ticket = ++latest.user
+      const user = await userApi.getUserInfo()
+      if (ticket === latest.user) this.userInfo = user ?? {}
+    },
+    /** Loads the record of tenant `tenantId` into `tenantInfo`. */
+    async fetchTenantInfo() {
+      const ticket = ++latest.tenant
+      const tenant = await tenantApi.selectTenant(this.tenantId)
+      if (ticket === latest.tenant) this.tenantInfo = tenant ?? {}
+    },
+    /** Loads the membership price into `vipInfo`. */
+    async fetchVipData() {
+      const ticket = ++latest.vip
+      const price = await accountApi.getVipPrice()
+      if (ticket === latest.vip && typeof price === 'number') this.vipInfo = price
+    },
     setExamDate(days: number) {
       this.examDate = days
+    },
+    /** After sign-out: the user's record goes, and a reply still on its way is dropped. */
+    forgetUser() {
+      latest.user += 1
+      this.userInfo = {}
     },
   },
 })

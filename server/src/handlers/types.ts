@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import type { SignedInUser } from '../auth'
+import type { SignedInUser, TokenKeys } from '../auth'
 import type { Db } from '../db'
 
 export interface HandlerContext {
@@ -8,6 +8,8 @@ export interface HandlerContext {
   tenantId: number
   /** The signed-in user; set only for operations marked `auth` in the contract. */
   user: SignedInUser | undefined
+  /** Signs tokens, for the operations that sign a user in. */
+  tokenKeys: TokenKeys
   query: Record<string, unknown>
   /** The JSON body of a POST; empty for GET. */
   body: Record<string, unknown>

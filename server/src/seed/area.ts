@@ -1,5 +1,11 @@
 import type { Database } from 'better-sqlite3'
 
+/** Settings that shape the seed (never stored as such). */
+export interface SeedSettings {
+  /** Password of the demo accounts; only its salted hash is stored. */
+  demoPassword: string
+}
+
 /**
  * One area of the data: its tables and its seed. Areas are created in list order,
  * so an area may refer to the tables of the areas before it.
@@ -11,7 +17,7 @@ export interface DataArea {
   /** CREATE TABLE / CREATE INDEX statements. */
   schema: string[]
   /** Fills the area's tables; runs once per database, inside a transaction. */
-  seed(db: Database): void
+  seed(db: Database, settings: SeedSettings): void
 }
 
 /** Inserts plain records; the columns are the keys of the first record. */

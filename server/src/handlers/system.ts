@@ -1,0 +1,15 @@
+import type { OperationName } from '../../../src/api/contract'
+import { notFound } from '../errors'
+import { requireString } from '../input'
+import type { Handler } from './types'
+
+export const systemHandlers = {
+  getSystemConfig: ({ db, tenantId, query }) => {
+    const configKey = requireString(query, 'configKey')
+    const row = db
+      .prepare('SELECT configKey, configValue FROM system_config WHERE tenantId = ? AND configKey = ?')
+      .get(tenantId, configKey)
+    if (!row) throw notFound('配置项不存在')
+    return row
+  },
+} satisfies Partial<Record<OperationName, Handler>>

@@ -1,0 +1,52 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+
+// Stored form: "scrypt$N$r$p$salt$hash", salt and hash in base64url. The cost
+// parameters travel with each hash, so raising them later keeps old hashes valid.
+
+const COST = { N: 16384, r: 8, p: 1 }
+const SALT_BYTES = 16
+const KEY_BYTES = 32
+/** Upper bound on the memory one verification may take, so a forged record cannot exhaust the server. */
+const MAX_MEMORY = 256 * 1024 * 1024
+
+interface ParsedHash {
+  N: number
+  r: number
+  p: number
+  salt: Buffer
+  hash: Buffer
+}
+
+function derive(password: string, salt: Buffer, keyBytes: number, { N, r, p }: { N: number; r: number; p: number }): Buffer {
+  return scryptSync(password.normalize('NFC'), salt, keyBytes, { N, r, p, maxmem: MAX_MEMORY + 1024 * 1024 })
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(SALT_BYTES)
+  const hash = derive(password, salt, KEY_BYTES, COST)
+  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), hash.toString('base64url')].join('$')
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/
+const SMALL_INT = /^[1-9]\d{0,7}$/
+
+function parseHash(stored: string): ParsedHash | null {
+  const parts = stored.split('$')
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null
+  const [, n, r, p, salt, hash] = parts
+  if (![n, r, p].every((v) => SMALL_INT.test(v)) || !BASE64URL.test(salt) || !BASE64URL.test(hash)) return null
+  const parsed = { N: Number(n), r: Number(r), p: Number(p), salt: Buffer.from(salt, 'base64url'), hash: Buffer.from(hash, 'base64url') }
+  const powerOfTwo = parsed.N >= 2 && (parsed.N & (parsed.N - 1)) === 0
+  if (!powerOfTwo || 128 * parsed.N * parsed.r > MAX_MEMORY || parsed.p > 16) return null
+  if (parsed.salt.length < 8 || parsed.hash.length < 16 || parsed.hash.length > 64) return null
+  return parsed
+}
+
+/** True only when `stored` is a well-formed hash of `password`; an account without one never matches. */
+export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+  if (typeof stored !== 'string') return false
+  const parsed = parseHash(stored)
+  if (!parsed) return false
+  const candidate = derive(password, parsed.salt, parsed.hash.length, parsed)
+  return timingSafeEqual(candidate, parsed.hash)
+}

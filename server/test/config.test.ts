@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_TTL_SECONDS, loadConfig } from '../src/config'
+
+describe('token and demo settings', () => {
+  it('default to a week of token life, a generated secret and the published demo password', () => {
+    const config = loadConfig({})
+    expect(config).toMatchObject({ tokenSecret: undefined, tokenTtlSeconds: 604800, demoPassword: 'kestrova2026' })
+    expect(DEFAULT_TOKEN_TTL_SECONDS).toBe(7 * 24 * 3600)
+    expect(DEFAULT_DEMO_PASSWORD).toBe('kestrova2026')
+  })
+
+  it.each([
+    { env: { TOKEN_TTL_SECONDS: '3600' }, field: 'tokenTtlSeconds', value: 3600 },
+    { env: { TOKEN_TTL_SECONDS: '' }, field: 'tokenTtlSeconds', value: 604800 },
+    { env: { TOKEN_SECRET: 's'.repeat(32) }, field: 'tokenSecret', value: 's'.repeat(32) },
+    { env: { TOKEN_SECRET: '' }, field: 'tokenSecret', value: undefined },
+    { env: { DEMO_PASSWORD: '另一个密码' }, field: 'demoPassword', value: '另一个密码' },
+    { env: { DEMO_PASSWORD: '' }, field: 'demoPassword', value: 'kestrova2026' },
+  ])('reads $field from $env', ({ env, field, value }) => {
+    expect(loadConfig(env)[field as keyof ReturnType<typeof loadConfig>]).toBe(value)
+  })
+
+  it.each([
+    { env: { TOKEN_TTL_SECONDS: '0' }, error: 'TOKEN_TTL_SECONDS must be a positive integer, got "0"' },
+    { env: { TOKEN_TTL_SECONDS: '-5' }, error: 'TOKEN_TTL_SECONDS must be a positive integer, got "-5"' },
+    { env: { TOKEN_TTL_SECONDS: '1.5' }, error: 'TOKEN_TTL_SECONDS must be a positive integer, got "1.5"' },
+    { env: { TOKEN_TTL_SECONDS: 'week' }, error: 'TOKEN_TTL_SECONDS must be a positive integer, got "week"' },
+    { env: { TOKEN_SECRET: 'short-secret' }, error: 'TOKEN_SECRET must be at least 32 characters long' },
+  ])('refuses $env', ({ env, error }) => {
+    expect(() => loadConfig(env)).toThrow(error)
+  })
+
+  it('never repeats a refused secret in its message', () => {
+    expect(() => loadConfig({ TOKEN_SECRET: 'hunter2-hunter2' })).toThrow(expect.objectContaining({ message: expect.not.stringContaining('hunter2') }))
+  })
+})

@@ -1,0 +1,135 @@
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { openDatabase } from '../src/db'
+import { verifyPassword } from '../src/password'
+import { dataAreas } from '../src/seed'
+import { seedUsers, type UserRow } from '../src/seed/user'
+import { tenants } from '../src/seed/tenant'
+import { formatDateTime } from '../src/time'
+import { DEMO_PHONE, signIn, tempDir, testServer, VIP_PHONE } from './helpers'
+
+const app = testServer()
+
+async function userInfo(phone: string, tenantId = 1) {
+  const { headers } = await signIn(app, phone, tenantId)
+  const res = await app.inject({ method: 'GET', url: '/api/student/user/getUserInfo', headers })
+  expect(res.statusCode).toBe(200)
+  return res.json()
+}
+
+const daysFromNow = (days: number) => formatDateTime(new Date(Date.now() + days * 86400000))
+
+describe('getUserInfo', () => {
+  it('answers the demo user record, without the password hash', async () => {
+    const reply = await userInfo(DEMO_PHONE)
+    expect(reply).toEqual({
+      code: 200,
+      message: '操作成功',
+      data: {
+        id: expect.any(Number),
+        userName: 'demo',
+        nickName: '备考同学',
+        realName: '李明',
+        imagePath: '/files/avatar/default.png',
+        createTime: '2026-11-20 09:30:00',
+        integral: 200,
+        groupId: 1,
+        userMemberVO: null,
+        phone: DEMO_PHONE,
+        sex: '1',
+        age: 22,
+        intro: '每天刷题一小时',
+        chinaName: '湖南',
+        currentEducationBackground: '大专',
+        examinationIntention: '教师资格证',
+        profession: null,
+        address: '湖南省长沙市岳麓区',
+        userLevel: 1,
+      },
+    })
+    expect(JSON.stringify(reply)).not.toMatch(/password|scrypt/i)
+  })
+
+  it.each(tenants)('answers the account of tenant $id for the same phone there', async (tenant) => {
+    const { data } = await userInfo(DEMO_PHONE, tenant.id)
+    const stored = app.db.prepare('SELECT id FROM user WHERE tenantId = ? AND phone = ?').get(tenant.id, DEMO_PHONE)
+    expect(data).toMatchObject({ ...(stored as object), examinationIntention: tenant.tenantName })
+  })
+
+  it.each<{ name: string; groupId: number; expire: string | null; member: object | null }>([
+    { name: 'a running 题库会员', groupId: 2, expire: daysFromNow(30), member: { groupId: 2, groupName: '题库会员' } },
+    { name: 'a running 超级会员', groupId: 3, expire: daysFromNow(30), member: { groupId: 3, groupName: '超级会员' } },
+    { name: 'a membership without an end', groupId: 2, expire: null, member: { groupId: 2, groupName: '题库会员' } },
+    { name: 'a membership that ended', groupId: 3, expire: daysFromNow(-1), member: null },
+    { name: 'no membership', groupId: 1, expire: null, member: null },
+  ])('reports $name', async ({ groupId, expire, member }) => {
+    app.db
+      .prepare('UPDATE user SET groupId = ?, memberExpireTime = ? WHERE tenantId = 1 AND phone = ?')
+      .run(groupId, expire, VIP_PHONE)
+    const { data } = await userInfo(VIP_PHONE)
+    expect(data.userMemberVO).toEqual(member && { ...member, expireTime: expire })
+    expect(data.groupId).toBe(member ? groupId : 1)
+  })
+
+  it('reads the record at each call, so a changed balance shows at once', async () => {
+    const { headers, userId } = await signIn(app)
+    app.db.prepare('UPDATE user SET integral = 57 WHERE id = ?').run(userId)
+    const res = await app.inject({ method: 'GET', url: '/api/student/user/getUserInfo', headers })
+    expect(res.json().data.integral).toBe(57)
+  })
+})
+
+describe('seeded accounts', () => {
+  const root = tempDir('users')
+  let folders = 0
+  const usersOf = (demoPassword?: string) => {
+    const db = openDatabase(join(root, `db${++folders}`), dataAreas, demoPassword ? { demoPassword } : undefined)
+    try {
+      return db.prepare('SELECT * FROM user ORDER BY id').all() as UserRow[]
+    } finally {
+      db.close()
+    }
+  }
+
+  it('gives every tenant a demo user and a member', () => {
+    for (const tenant of tenants) {
+      const mine = seedUsers.filter((u) => u.tenantId === tenant.id)
+      expect(mine.map((u) => [u.userName, u.phone, u.groupId])).toEqual([
+        ['demo', DEMO_PHONE, 1],
+        ['vip', VIP_PHONE, 2],
+      ])
+    }
+  })
+
+  it('are the same in every fresh database apart from the salted hash', () => {
+    const [first, second] = [usersOf(), usersOf()]
+    const withoutHash = (rows: UserRow[]) => rows.map(({ passwordHash: _hash, ...rest }) => rest)
+    expect(withoutHash(first)).toEqual(withoutHash(second))
+    expect(first[0].passwordHash).not.toBe(second[0].passwordHash)
+  })
+
+  it.each([
+    { name: 'the default demo password', setting: undefined, password: 'kestrova2026' },
+    { name: 'the password of the setting', setting: '换个密码-2026', password: '换个密码-2026' },
+  ])('sign in with $name and no other', ({ setting, password }) => {
+    for (const user of usersOf(setting)) {
+      expect(user.passwordHash).toMatch(/^scrypt\$/)
+      expect(verifyPassword(password, user.passwordHash)).toBe(true)
+      expect(verifyPassword(password + '!', user.passwordHash)).toBe(false)
+    }
+  })
+
+  it('store no password in plain text', () => {
+    for (const user of usersOf('plain-text-marker')) expect(JSON.stringify(user)).not.toContain('plain-text-marker')
+  })
+
+  it('refuse a second account with the same user name or phone in one tenant, not across tenants', () => {
+    const insert = app.db.prepare(
+      "INSERT INTO user (tenantId, userName, phone, createTime) VALUES (?, ?, ?, '2026-12-01 10:00:00')",
+    )
+    expect(() => insert.run(1, 'demo', '13900000000')).toThrow(/UNIQUE/)
+    expect(() => insert.run(1, 'someone', DEMO_PHONE)).toThrow(/UNIQUE/)
+    expect(() => insert.run(1, 'no-phone-a', null)).not.toThrow()
+    expect(() => insert.run(1, 'no-phone-b', null)).not.toThrow()
+  })
+})

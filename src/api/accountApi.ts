@@ -1,0 +1,4 @@
+import { callOperation } from './operation'
+
+/** The membership price (yuan). */
+export const getVipPrice = () => callOperation<number>('getVipPrice')
