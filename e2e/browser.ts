@@ -54,6 +54,8 @@ export interface AppPage {
   requests: string[]
   /** Uncaught errors and console errors of the page. */
   errors: string[]
+  /** The `token` header of every API request, by address. */
+  sentTokens: Array<{ url: string; token: string | undefined }>
   /** Opens a route by path (hash router), e.g. "pages/home/index". */
   open(route: string, query?: string): Promise<void>
   close(): Promise<void>
@@ -72,7 +74,11 @@ export async function newAppPage(b: Browser, options: { clock?: boolean; storage
   const page = await context.newPage()
   const requests: string[] = []
   const errors: string[] = []
-  page.on('request', (r) => requests.push(r.url()))
+  const sentTokens: AppPage['sentTokens'] = []
+  page.on('request', (r) => {
+    requests.push(r.url())
+    if (r.url().includes('/api/')) sentTokens.push({ url: r.url(), token: r.headers().token })
+  })
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`)
@@ -93,6 +99,7 @@ export async function newAppPage(b: Browser, options: { clock?: boolean; storage
     context,
     requests,
     errors,
+    sentTokens,
     async open(route, query = '') {
       await page.goto(`${baseUrl()}/#/${route}${query ? `?${query}` : ''}`)
     },
@@ -104,6 +111,33 @@ export async function newAppPage(b: Browser, options: { clock?: boolean; storage
   openPages.add(page)
   return app
 }
+
+/** Calls one server operation directly (outside the app), as the seeded tenant 1. */
+export async function callApi<T>(path: string, body?: unknown, token?: string): Promise<{ code: number; data: T; message: string }> {
+  const reply = await fetch(`${baseUrl()}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { tenantId: '1', 'content-type': 'application/json', ...(token ? { token } : {}) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  })
+  return (await reply.json()) as { code: number; data: T; message: string }
+}
+
+/** A fresh account made through the server's registration, for tests that change what a user owns. */
+export async function newUser(phone: string): Promise<{ token: string; id: number }> {
+  const sent = await callApi('/student/account/getCode', { phone, type: 'register' })
+  if (sent.code !== 200) throw new Error(`getCode: ${sent.message}`)
+  const made = await callApi<{ token: string; userInfo: { id: number } }>('/student/account/codeRegister', {
+    phone,
+    code: TEST_SMS_CODE,
+    registrationPhoneModel: 'e2e',
+    registrationPhoneBrand: 'e2e',
+  })
+  if (made.code !== 200) throw new Error(`codeRegister: ${made.message}`)
+  return { token: made.data.token, id: made.data.userInfo.id }
+}
+
+/** The SMS code the test server issues for every request. */
+export const TEST_SMS_CODE = '123456'
 
 /** The shared store's state, read off the running app. */
 export function storeState<T = Record<string, unknown>>(app: AppPage): Promise<T> {
@@ -120,14 +154,14 @@ export function storageKeys(app: AppPage): Promise<string[]> {
   return app.page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__DC_')).sort())
 }
 
-/** One persisted value, as the app stored it (uni keeps { type, data } records). */
+/** One persisted value, as the app reads it: uni keeps texts as they are and other values as { type, data }. */
 export function storageValue(app: AppPage, key: string): Promise<unknown> {
   return app.page.evaluate((k) => {
     const raw = localStorage.getItem(k)
     if (raw === null) return undefined
     try {
-      const record = JSON.parse(raw) as { data?: unknown }
-      return record && typeof record === 'object' && 'data' in record ? record.data : record
+      const record = JSON.parse(raw) as { type?: unknown; data?: unknown }
+      return record && typeof record === 'object' && 'type' in record && 'data' in record ? record.data : raw
     } catch {
       return raw
     }

@@ -49,7 +49,17 @@ export async function setup(project: TestProject): Promise<void> {
   const port = await freePort()
   server = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, H5_DIR: h5Dir, TEST_SMS_CODE: '123456', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      // The pair the test build encrypts under: the folder the build took it from (the project's data folder unless set).
+      RSA_KEY_DIR: resolve(root, process.env.RSA_KEY_DIR || process.env.DATA_DIR || 'data'),
+      H5_DIR: h5Dir,
+      TEST_SMS_CODE: '123456',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   })
   const baseUrl = `http://127.0.0.1:${port}`

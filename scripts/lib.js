@@ -49,8 +49,23 @@ const uni = path.join(root, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js')
 const vitest = path.join(root, 'node_modules/vitest/vitest.mjs')
 const tsc = path.join(root, 'node_modules/typescript/bin/tsc')
 
+/** The public key of the server's RSA pair (made when missing), for the app build. */
+function rsaPublicKey() {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/public-key.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  if (run.status !== 0 || !run.stdout.includes('-----BEGIN PUBLIC KEY-----')) {
+    console.error(`\nRSA public key: failed (exit ${run.status ?? run.signal})`)
+    process.exit(run.status || 1)
+  }
+  return run.stdout
+}
+
 function buildH5() {
-  step('build h5', process.execPath, [uni, 'build'], { VITE_SANDBOX: 'true', UNI_PLATFORM: 'h5' })
+  const publicKey = rsaPublicKey()
+  step('build h5', process.execPath, [uni, 'build'], { VITE_SANDBOX: 'true', UNI_PLATFORM: 'h5', VITE_RSA_PUBLIC_KEY: publicKey })
 }
 
 module.exports = { root, step, ensureBrowser, buildH5, uni, vitest, tsc }

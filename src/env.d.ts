@@ -16,6 +16,11 @@ interface ImportMetaEnv {
   readonly VITE_LAUNCH_IMAGE?: string
   readonly VITE_APP_ID?: string
   readonly VITE_SANDBOX?: string
+  /** PEM public key of the server's RSA pair (the build scripts hand it over). */
+  readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_RESET_AGREEMENT_URL?: string
+  readonly VITE_SHARE_PROMO_IMAGE_1?: string
+  readonly VITE_SHARE_PROMO_IMAGE_2?: string
   /** Picture and link of the shared WeChat card; empty means the server's own. */
   readonly VITE_SHARE_IMAGE_URL?: string
   readonly VITE_SHARE_LINK?: string

@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify'
+import { createPrivateKey } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import { constants as zlib } from 'node:zlib'
@@ -17,9 +18,11 @@ import { DEFAULT_DEMO_PASSWORD } from './config'
 import { openDatabase, type Db } from './db'
 import { failure, success } from './envelope'
 import { ApiError, ContractError, badInput } from './errors'
-import { handlers as appHandlers, type Handler, type HandlerMap } from './handlers'
+import { handlers as appHandlers, type Handler, type HandlerContext, type HandlerMap } from './handlers'
+import { ensureRsaKeys } from './rsa'
 import { dataAreas } from './seed'
 import { resolveTenant } from './tenant'
+import { systemClock, type Clock } from './time'
 
 export interface BuildOptions {
   dataDir: string
@@ -36,6 +39,12 @@ export interface BuildOptions {
   tokenTtlSeconds?: number
   /** Password of the demo accounts when the database is seeded. */
   demoPassword?: string
+  /** Folder of the RSA key pair (made there on first start); `dataDir` when omitted. */
+  rsaKeyDir?: string
+  /** Every SMS code issued is this one; random codes when omitted. */
+  testSmsCode?: string
+  /** For tests that move time; the system clock when omitted. */
+  clock?: Clock
 }
 
 declare module 'fastify' {
@@ -43,6 +52,8 @@ declare module 'fastify' {
     /** The open database, for start-up tasks and tests. */
     db: Db
     tokenKeys: TokenKeys
+    /** SPKI PEM of the key pair, the one the app build carries. */
+    rsaPublicKeyPem: string
   }
 }
 
@@ -67,6 +78,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   checkHandlers(contract, handlers)
 
   const tokenKeys = loadTokenKeys(options.dataDir, { secret: options.tokenSecret, ttlSeconds: options.tokenTtlSeconds })
+  const rsaKeys = ensureRsaKeys(options.rsaKeyDir ?? options.dataDir)
+  const rsaPrivateKey = createPrivateKey(rsaKeys.privateKeyPem)
   const db = openDatabase(options.dataDir, dataAreas, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD })
   const app = Fastify({
     logger: options.logger ?? false,
@@ -77,6 +90,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   })
   app.decorate('db', db)
   app.decorate('tokenKeys', tokenKeys)
+  app.decorate('rsaPublicKeyPem', rsaKeys.publicKeyPem)
+  const services: Services = {
+    db,
+    tokenKeys,
+    rsaPrivateKey,
+    sms: { fixedCode: options.testSmsCode },
+    now: options.clock ?? systemClock,
+  }
 
   app.register(fastifyCompress, {
     global: true,
@@ -87,7 +108,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.register(
     async (api) => {
-      registerApi(api, db, tokenKeys, contract, handlers)
+      registerApi(api, services, contract, handlers)
     },
     { prefix: '/api' },
   )
@@ -96,10 +117,12 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   return app
 }
 
+/** What every handler gets besides the request itself. */
+type Services = Pick<HandlerContext, 'db' | 'tokenKeys' | 'rsaPrivateKey' | 'sms' | 'now'>
+
 function registerApi(
   api: FastifyInstance,
-  db: Db,
-  tokenKeys: TokenKeys,
+  services: Services,
   contract: Readonly<Record<string, OperationRow>>,
   handlers: HandlerMap,
 ): void {
@@ -132,7 +155,7 @@ function registerApi(
   })
 
   for (const [name, row] of Object.entries(contract)) {
-    api.route({ method: row.method, url: row.path, handler: operationRoute(db, tokenKeys, row, handlers[name]) })
+    api.route({ method: row.method, url: row.path, handler: operationRoute(services, row, handlers[name]) })
   }
 
   // Anything else under /api is really not there.
@@ -141,16 +164,16 @@ function registerApi(
 }
 
 /** The one wrapper every operation runs through: tenant, user, input, envelope. */
-function operationRoute(db: Db, tokenKeys: TokenKeys, row: OperationRow, handler: Handler) {
+function operationRoute(services: Services, row: OperationRow, handler: Handler) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const { db, tokenKeys } = services
     const tenantId = resolveTenant(db, request.headers.tenantid)
-    const user = row.auth ? await authenticate(request, db, tenantId, tokenKeys) : undefined
+    const user = row.auth ? await authenticate(request, db, tenantId, tokenKeys, services.now()) : undefined
     const body = row.method === 'POST' ? readBody(request.body) : {}
     const data = await handler({
-      db,
+      ...services,
       tenantId,
       user,
-      tokenKeys,
       query: (request.query ?? {}) as Record<string, unknown>,
       body,
       params: (request.params ?? {}) as Record<string, string>,

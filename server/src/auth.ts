@@ -103,20 +103,24 @@ export function revokeToken(db: Db, jti: string, now: number = Date.now()): bool
   return result.changes > 0
 }
 
-/** Refuses every token of a user (password change, account closed); returns how many were live. */
-export function revokeUserTokens(db: Db, userId: number, now: number = Date.now()): number {
+/**
+ * Refuses every token of a user (password change, account closed) but `keepJti`, the
+ * caller's own when it may stay signed in; returns how many were live.
+ */
+export function revokeUserTokens(db: Db, userId: number, now: number = Date.now(), keepJti?: string): number {
   const result = db
-    .prepare('UPDATE session SET revokedAt = ? WHERE userId = ? AND revokedAt IS NULL')
-    .run(Math.floor(now / 1000), userId)
+    .prepare('UPDATE session SET revokedAt = ? WHERE userId = ? AND revokedAt IS NULL AND jti IS NOT ?')
+    .run(Math.floor(now / 1000), userId, keepJti ?? null)
   return result.changes
 }
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/
 
 /** The payload of a token signed with our key and algorithm and not expired, else null. */
-async function verifiedPayload(token: string, keys: TokenKeys): Promise<JWTPayload | null> {
+async function verifiedPayload(token: string, keys: TokenKeys, now: number): Promise<JWTPayload | null> {
   try {
     const { payload } = await jwtVerify(token, keys.key, {
+      currentDate: new Date(now),
       algorithms: [ALGORITHM],
       requiredClaims: ['sub', 'jti', 'iat', 'exp'],
     })
@@ -131,9 +135,14 @@ async function verifiedPayload(token: string, keys: TokenKeys): Promise<JWTPaylo
  * The user a token proves, or null when it is malformed, badly signed, expired,
  * revoked, or its user is gone. Whatever the reason, the caller answers alike.
  */
-export async function readToken(db: Db, keys: TokenKeys, token: string): Promise<SignedInUser | null> {
+export async function readToken(
+  db: Db,
+  keys: TokenKeys,
+  token: string,
+  now: number = Date.now(),
+): Promise<SignedInUser | null> {
   if (token.length > 2048 || !TOKEN_SHAPE.test(token)) return null
-  const payload = await verifiedPayload(token, keys)
+  const payload = await verifiedPayload(token, keys, now)
   if (!payload) return null
   const { sub, tid, jti } = payload
   if (typeof sub !== 'string' || !/^[1-9]\d{0,14}$/.test(sub) || !Number.isSafeInteger(tid) || typeof jti !== 'string') {
@@ -150,7 +159,8 @@ export async function readToken(db: Db, keys: TokenKeys, token: string): Promise
   return { id: session.userId, tenantId: session.tenantId, jti }
 }
 
-function tokenHeader(request: FastifyRequest): string {
+/** The `token` header, trimmed; empty when there is none. */
+export function tokenHeader(request: FastifyRequest): string {
   const header = request.headers.token
   return (Array.isArray(header) ? header[0] : header)?.trim() ?? ''
 }
@@ -164,10 +174,11 @@ export async function authenticate(
   db: Db,
   tenantId: number,
   keys: TokenKeys,
+  now: number = Date.now(),
 ): Promise<SignedInUser> {
   const token = tokenHeader(request)
   if (token === '') throw new ApiError(401, NOT_SIGNED_IN)
-  const user = await readToken(db, keys, token)
+  const user = await readToken(db, keys, token, now)
   if (!user || user.tenantId !== tenantId) throw new ApiError(401, SIGNED_OUT)
   return user
 }

@@ -18,6 +18,10 @@ export interface ServerConfig {
   tokenTtlSeconds: number
   /** Password of the seeded demo accounts, hashed when a database is seeded. */
   demoPassword: string
+  /** Folder of the RSA key pair the app build encrypts under. */
+  rsaKeyDir: string
+  /** Every SMS code issued is this one (tests); unset: random codes. */
+  testSmsCode: string | undefined
 }
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 3600
@@ -54,6 +58,17 @@ function readTokenSecret(value: string | undefined): string | undefined {
   return value
 }
 
+function readSmsCode(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined
+  if (!/^\d{6}$/.test(value)) throw new Error(`TEST_SMS_CODE must be six digits, got "${value}"`)
+  return value
+}
+
+/** The folder of the RSA key pair: RSA_KEY_DIR, else the data folder. Shared with the command that prints the public key. */
+export function rsaKeyDirOf(env: NodeJS.ProcessEnv = process.env): string {
+  return projectPath(env.RSA_KEY_DIR || env.DATA_DIR || 'data')
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     port: readPort(env.PORT, 8821),
@@ -65,5 +80,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     tokenSecret: readTokenSecret(env.TOKEN_SECRET),
     tokenTtlSeconds: readPositiveInt('TOKEN_TTL_SECONDS', env.TOKEN_TTL_SECONDS, DEFAULT_TOKEN_TTL_SECONDS),
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    rsaKeyDir: rsaKeyDirOf(env),
+    testSmsCode: readSmsCode(env.TEST_SMS_CODE),
   }
 }

@@ -14,6 +14,8 @@ async function main(): Promise<void> {
       tokenSecret: config.tokenSecret,
       tokenTtlSeconds: config.tokenTtlSeconds,
       demoPassword: config.demoPassword,
+      rsaKeyDir: config.rsaKeyDir,
+      testSmsCode: config.testSmsCode,
     })
   } catch (error) {
     if (!(error instanceof ContractError)) throw error

@@ -7,3 +7,21 @@ export function formatDateTime(date: Date): string {
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   )
 }
+
+/** "YYYY-MM-DD" of the server's local calendar. */
+export function formatDate(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+/** Milliseconds since 1970 of a stored "YYYY-MM-DD HH:mm:ss" (server local time); NaN when malformed. */
+export function parseDateTime(text: string): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
+  if (!match) return Number.NaN
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number)
+  return new Date(year, month - 1, day, hours, minutes, seconds).getTime()
+}
+
+/** Milliseconds since 1970; handlers read time through one so tests can move it. */
+export type Clock = () => number
+
+export const systemClock: Clock = () => Date.now()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_TTL_SECONDS, loadConfig } from '../src/config'
+import { resolve } from 'node:path'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_TTL_SECONDS, loadConfig, projectRoot, rsaKeyDirOf } from '../src/config'
 
 describe('token and demo settings', () => {
   it('default to a week of token life, a generated secret and the published demo password', () => {
@@ -32,5 +33,30 @@ describe('token and demo settings', () => {
 
   it('never repeats a refused secret in its message', () => {
     expect(() => loadConfig({ TOKEN_SECRET: 'hunter2-hunter2' })).toThrow(expect.objectContaining({ message: expect.not.stringContaining('hunter2') }))
+  })
+})
+
+describe('RSA key and SMS settings', () => {
+  it.each([
+    { name: 'the data folder by default', env: {}, dir: 'data' },
+    { name: 'DATA_DIR when RSA_KEY_DIR is unset', env: { DATA_DIR: 'tmp/one' }, dir: 'tmp/one' },
+    { name: 'RSA_KEY_DIR over DATA_DIR', env: { DATA_DIR: 'tmp/one', RSA_KEY_DIR: 'keys' }, dir: 'keys' },
+    { name: 'an absolute RSA_KEY_DIR as is', env: { RSA_KEY_DIR: '/srv/kestrova/keys' }, dir: '/srv/kestrova/keys' },
+  ])('keep the key pair in $name', ({ env, dir }) => {
+    expect(loadConfig(env).rsaKeyDir).toBe(resolve(projectRoot, dir))
+    expect(rsaKeyDirOf(env)).toBe(resolve(projectRoot, dir))
+  })
+
+  it.each([
+    { env: {}, code: undefined },
+    { env: { TEST_SMS_CODE: '' }, code: undefined },
+    { env: { TEST_SMS_CODE: '123456' }, code: '123456' },
+    { env: { TEST_SMS_CODE: '000000' }, code: '000000' },
+  ])('read the test code from $env', ({ env, code }) => {
+    expect(loadConfig(env).testSmsCode).toBe(code)
+  })
+
+  it.each(['12345', '1234567', 'abcdef', ' 12345'])('refuse the test code %j', (value) => {
+    expect(() => loadConfig({ TEST_SMS_CODE: value })).toThrow('TEST_SMS_CODE must be six digits')
   })
 })

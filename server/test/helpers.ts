@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { constants, publicEncrypt } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -43,4 +44,51 @@ export async function signIn(app: FastifyInstance, phone: string = DEMO_PHONE, t
 /** Just the token of `signIn`. */
 export async function tokenFor(app: FastifyInstance, phone: string = DEMO_PHONE, tenantId = 1): Promise<string> {
   return (await signIn(app, phone, tenantId)).token
+}
+
+/** A clock tests move by hand; starts at `start` (ms since 1970). */
+export function testClock(start = Date.now()) {
+  let now = start
+  return {
+    now: () => now,
+    advance(ms: number) {
+      now += ms
+    },
+    set(ms: number) {
+      now = ms
+    },
+  }
+}
+
+/** Encrypts `text` the way the app does: RSAES-PKCS1-v1_5 under the server's public key, base64. */
+export function encryptForServer(app: FastifyInstance, text: string): string {
+  return publicEncrypt({ key: app.rsaPublicKeyPem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+}
+
+/** POSTs `body` to an `/api` path with the given headers (tenant 1 when none). */
+export function post(
+  app: FastifyInstance,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = { tenantId: '1' },
+) {
+  return app.inject({ method: 'POST', url: '/api' + path, headers, payload: body as object })
+}
+
+export type CodePurpose = 'login' | 'register' | 'reset'
+
+/** Asks for an SMS code the way the app does: encrypted for a login code, in plain for the others. */
+export function requestCode(app: FastifyInstance, phone: string, purpose: CodePurpose, tenantId = 1) {
+  const body =
+    purpose === 'login'
+      ? { encryptedData: encryptForServer(app, JSON.stringify({ phone, type: 'login', sourse: 0 })) }
+      : { phone, type: purpose }
+  return post(app, '/student/account/getCode', body, { tenantId: String(tenantId) })
+}
+
+let phones = 0
+/** A mobile number no seeded account has, different at each call within a test file. */
+export function newPhone(): string {
+  phones += 1
+  return `139${String(phones).padStart(8, '0')}`
 }

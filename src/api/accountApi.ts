@@ -1,4 +1,32 @@
+import type { LoginReply } from '@/utils/login-reply'
 import { callOperation } from './operation'
 
 /** The membership price (yuan). */
 export const getVipPrice = () => callOperation<number>('getVipPrice')
+
+/** The login reply of register, login, codeLogin and codeRegister. */
+export type { LoginReply }
+
+/** Asks for an SMS code: the encrypted request of the sign-in page, or a phone with its purpose. */
+export const getCode = (args: { encryptedData: string } | { phone: string; type: 'register' | 'reset' }) =>
+  callOperation<null>('getCode', { data: args })
+
+export const codeLogin = (form: {
+  phone: string
+  code: string
+  registrationPhoneModel: string
+  registrationPhoneBrand: string
+  registrationSource: number
+}) => callOperation<LoginReply>('codeLogin', { data: form })
+
+export const register = (form: { userName: string; password: string; userLevel: number }) =>
+  callOperation<LoginReply>('register', { data: form })
+
+export const login = (form: { userName: string; password: string; remember: boolean }) =>
+  callOperation<LoginReply>('login', { data: form })
+
+export const codeRegister = (form: { phone: string; code: string; registrationPhoneModel: string; registrationPhoneBrand: string }) =>
+  callOperation<LoginReply>('codeRegister', { data: form })
+
+/** Sets a password: by phone and SMS code, or (empty code, signed in) the first password of one's own account. */
+export const codeReset = (form: { phone: string; code: string; password: string }) => callOperation<null>('codeReset', { data: form })

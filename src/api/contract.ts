@@ -34,6 +34,13 @@ export const contract = {
   getSystemConfig: { module: 'systemApi', method: 'GET', path: '/student/system/getSystemConfig', auth: false },
   getUserInfo: { module: 'userApi', method: 'GET', path: '/student/user/getUserInfo', auth: true },
   getVipPrice: { module: 'accountApi', method: 'GET', path: '/student/account/getVipPrice', auth: false },
+  getCode: { module: 'accountApi', method: 'POST', path: '/student/account/getCode', auth: false },
+  codeLogin: { module: 'accountApi', method: 'POST', path: '/student/account/codeLogin', auth: false },
+  register: { module: 'accountApi', method: 'POST', path: '/student/account/register', auth: false },
+  login: { module: 'accountApi', method: 'POST', path: '/student/account/login', auth: false },
+  codeRegister: { module: 'accountApi', method: 'POST', path: '/student/account/codeRegister', auth: false },
+  codeReset: { module: 'accountApi', method: 'POST', path: '/student/account/codeReset', auth: false },
+  addIntegral: { module: 'userApi', method: 'POST', path: '/student/user/addIntegral', auth: true },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

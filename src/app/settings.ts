@@ -48,3 +48,15 @@ export const SHARE_LINK = env.VITE_SHARE_LINK || `${BASE_URL}/`
 export const TEACHER_QR_URL = env.VITE_TEACHER_QR_URL || `${BASE_URL}/files/qr/teacher.png`
 export const COURSE_SERVICE_QR_URL = env.VITE_COURSE_SERVICE_QR_URL || `${BASE_URL}/files/qr/course-service.png`
 export const ARTICLE_QR_URL = env.VITE_ARTICLE_QR_URL || `${BASE_URL}/files/qr/article.png`
+
+/** The server's RSA public key (PEM) the SMS-code request is encrypted under. */
+export const RSA_PUBLIC_KEY = (env.VITE_RSA_PUBLIC_KEY ?? '').replace(/\\n/g, '\n')
+
+/** The user agreement the password page links to. */
+export const RESET_AGREEMENT_URL = env.VITE_RESET_AGREEMENT_URL || `${BASE_URL}/static/permissionFile/agreement.html`
+
+/** The share page's two promotion pictures. */
+export const SHARE_PROMO_IMAGES: readonly string[] = [
+  env.VITE_SHARE_PROMO_IMAGE_1 || `${BASE_URL}/files/share/promo-1.jpg`,
+  env.VITE_SHARE_PROMO_IMAGE_2 || `${BASE_URL}/files/share/promo-2.jpg`,
+]

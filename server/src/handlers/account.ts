@@ -1,6 +1,156 @@
+import { randomBytes, type KeyObject } from 'node:crypto'
 import type { OperationName } from '../../../src/api/contract'
-import { notFound } from '../errors'
-import type { Handler } from './types'
+import {
+  accountByPhone,
+  createAccount,
+  loginReply,
+  phoneNickName,
+  phoneTaken,
+  phoneUnknown,
+  readNewPassword,
+  type NewAccount,
+} from '../accounts'
+import { authenticate, readToken, revokeUserTokens, tokenHeader } from '../auth'
+import type { Db } from '../db'
+import { badInput, notFound } from '../errors'
+import { optionalInt, optionalString } from '../input'
+import { hashPassword, verifyPassword } from '../password'
+import { decryptPkcs1 } from '../rsa'
+import type { SmsPurpose } from '../seed/sign-in'
+import { codeRefused, isMobile, issueCode, readPhone, takeCode } from '../sms'
+import type { Handler, HandlerContext } from './types'
+
+const UNREADABLE = '请求数据无法解密'
+const BAD_CODE_TYPE = '验证码类型不正确'
+const BAD_LOGIN = '账号或密码错误'
+const DEVICE_TEXT_MAX = 64
+/** A 2048-bit block in base64 is 344 characters; anything much longer is not ours. */
+const MAX_ENCRYPTED_LENGTH = 1024
+
+/** A required text field, trimmed; `missing` is the message when it is absent or blank. */
+function requireText(body: Record<string, unknown>, name: string, missing: string): string {
+  const value = optionalString(body, name)?.trim() ?? ''
+  if (value === '') throw badInput(missing)
+  return value
+}
+
+/** The fields of the encrypted code request, or a 400 when they cannot be read. */
+function decryptRequest(value: unknown, key: KeyObject): Record<string, unknown> {
+  if (typeof value !== 'string') throw badInput(UNREADABLE)
+  const text = value.replace(/\s+/g, '')
+  if (text.length === 0 || text.length > MAX_ENCRYPTED_LENGTH || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(text)) {
+    throw badInput(UNREADABLE)
+  }
+  const plain = decryptPkcs1(key, Buffer.from(text, 'base64'))
+  if (!plain) throw badInput(UNREADABLE)
+  let fields: unknown
+  try {
+    fields = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain))
+  } catch {
+    throw badInput(UNREADABLE)
+  }
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) throw badInput(UNREADABLE)
+  return fields as Record<string, unknown>
+}
+
+/**
+ * The phone and purpose of a code request. The sign-in page encrypts its request
+ * (always a login code); the registration and password pages send it in plain.
+ */
+function codeRequest(body: Record<string, unknown>, key: KeyObject): { phone: string; purpose: SmsPurpose } {
+  if (body.encryptedData !== undefined && body.encryptedData !== null) {
+    const fields = decryptRequest(body.encryptedData, key)
+    const phone = readPhone(fields.phone)
+    if (fields.type !== 'login') throw badInput(BAD_CODE_TYPE)
+    return { phone, purpose: 'login' }
+  }
+  const phone = readPhone(body.phone)
+  if (body.type !== 'register' && body.type !== 'reset') throw badInput(BAD_CODE_TYPE)
+  return { phone, purpose: body.type }
+}
+
+/** The code the user typed; one that cannot be a code is simply a wrong one. */
+function readCode(body: Record<string, unknown>): string {
+  const code = requireText(body, 'code', '请输入验证码')
+  if (!/^\d{6}$/.test(code)) throw codeRefused()
+  return code
+}
+
+function deviceText(body: Record<string, unknown>, name: string): string | null {
+  const value = optionalString(body, name)?.trim() ?? ''
+  return value === '' ? null : [...value].slice(0, DEVICE_TEXT_MAX).join('')
+}
+
+type Device = NonNullable<NewAccount['device']>
+
+/** What the app tells of the phone an account is opened from; all optional. */
+function readDevice(body: Record<string, unknown>): Device {
+  return {
+    phoneModel: deviceText(body, 'registrationPhoneModel'),
+    phoneBrand: deviceText(body, 'registrationPhoneBrand'),
+    source: optionalInt(body, 'registrationSource') ?? null,
+  }
+}
+
+const USER_NAME_LENGTH = { min: 2, max: 20 }
+
+function readUserName(body: Record<string, unknown>): string {
+  const name = requireText(body, 'userName', '请输入用户名')
+  const length = [...name].length
+  if (length < USER_NAME_LENGTH.min || length > USER_NAME_LENGTH.max) throw badInput('用户名须为2-20个字符')
+  if (/[\s\p{C}]/u.test(name)) throw badInput('用户名不能包含空格或控制字符')
+  // Phone-shaped names are kept for accounts opened by phone, so sign-in by phone stays unambiguous.
+  if (isMobile(name)) throw badInput('用户名不能是手机号')
+  return name
+}
+
+function userNameTaken(db: Db, tenantId: number, userName: string): boolean {
+  return db.prepare('SELECT 1 FROM user WHERE tenantId = ? AND userName = ?').get(tenantId, userName) !== undefined
+}
+
+/** The user name of an account opened by phone: the phone, or a variant of it if an older account holds that name. */
+function phoneUserName(db: Db, tenantId: number, phone: string): string {
+  let name = phone
+  for (let n = 2; userNameTaken(db, tenantId, name); n += 1) name = `${phone}_${n}`
+  return name
+}
+
+function openPhoneAccount(db: Db, tenantId: number, phone: string, device: Device, now: number): number {
+  return createAccount(
+    db,
+    {
+      tenantId,
+      userName: phoneUserName(db, tenantId, phone),
+      phone,
+      passwordHash: null,
+      nickName: phoneNickName(phone),
+      device,
+    },
+    now,
+  )
+}
+
+// A wrong name costs the same scrypt run as a wrong password, so timing tells no names.
+let decoyHash: string | undefined
+const decoy = () => (decoyHash ??= hashPassword(randomBytes(16).toString('hex')))
+
+/** Sets the first password of the signed-in user; refused once the account has one. */
+async function setFirstPassword({ db, tenantId, tokenKeys, request, body, now }: HandlerContext): Promise<null> {
+  const user = await authenticate(request, db, tenantId, tokenKeys, now())
+  const password = readNewPassword(body.password)
+  const account = db.prepare('SELECT passwordHash FROM user WHERE id = ? AND tenantId = ?').get(user.id, tenantId) as
+    | { passwordHash: string | null }
+    | undefined
+  if (!account) throw notFound('账号不存在')
+  const alreadySet = badInput('已设置过密码，请通过验证码修改')
+  if (account.passwordHash !== null) throw alreadySet
+  const passwordHash = hashPassword(password)
+  const set = db
+    .prepare('UPDATE user SET passwordHash = ? WHERE id = ? AND tenantId = ? AND passwordHash IS NULL')
+    .run(passwordHash, user.id, tenantId)
+  if (set.changes === 0) throw alreadySet
+  return null
+}
 
 export const accountHandlers = {
   // The tenant's entry membership (its first paid group); nothing the app sends changes it.
@@ -10,5 +160,102 @@ export const accountHandlers = {
       | undefined
     if (!group) throw notFound('暂无会员价格')
     return group.price
+  },
+
+  getCode: ({ db, tenantId, body, rsaPrivateKey, sms, now, request }) => {
+    const { phone, purpose } = codeRequest(body, rsaPrivateKey)
+    const account = accountByPhone(db, tenantId, phone)
+    if (purpose === 'reset' && !account) throw phoneUnknown()
+    if (purpose === 'register' && account) throw phoneTaken()
+    const code = issueCode(db, { tenantId, phone, purpose }, sms, now())
+    // The log is the stand-in's only delivery of the code.
+    request.log.info({ tenantId, phone, purpose, code }, 'SMS code issued (not sent)')
+    return null
+  },
+
+  // Signs in by phone, opening the account on the first visit.
+  codeLogin: async ({ db, tenantId, tokenKeys, body, now }) => {
+    const phone = readPhone(body.phone)
+    const code = readCode(body)
+    const device = readDevice(body)
+    const at = now()
+    const userId = db.transaction(() => {
+      if (!takeCode(db, { tenantId, phone, purpose: 'login' }, code, at)) return null
+      return accountByPhone(db, tenantId, phone)?.id ?? openPhoneAccount(db, tenantId, phone, device, at)
+    })()
+    if (userId === null) throw codeRefused()
+    return loginReply(db, tokenKeys, userId, tenantId, at)
+  },
+
+  register: async ({ db, tenantId, tokenKeys, body, now }) => {
+    const userName = readUserName(body)
+    const password = readNewPassword(body.password)
+    if (userNameTaken(db, tenantId, userName)) throw badInput('用户名已存在')
+    const at = now()
+    // userLevel is the server's to give, so the app's value is not taken.
+    const userId = createAccount(
+      db,
+      { tenantId, userName, phone: null, passwordHash: hashPassword(password), nickName: userName },
+      at,
+    )
+    return loginReply(db, tokenKeys, userId, tenantId, at)
+  },
+
+  // By user name or phone; one answer for every refusal, so it tells no account apart.
+  login: async ({ db, tenantId, tokenKeys, body, now }) => {
+    const name = requireText(body, 'userName', '请输入账号')
+    const password = body.password
+    if (password === undefined || password === null || password === '') throw badInput('请输入密码')
+    if (typeof password !== 'string') throw badInput('密码格式不正确')
+    const account = db
+      .prepare(
+        `SELECT id, passwordHash FROM user WHERE tenantId = ? AND (userName = ? OR phone = ?)
+         ORDER BY userName = ? DESC LIMIT 1`,
+      )
+      .get(tenantId, name, name, name) as { id: number; passwordHash: string | null } | undefined
+    const stored = account?.passwordHash ?? null
+    const matches = verifyPassword(password, stored ?? decoy()) && stored !== null
+    if (!account || !matches) throw badInput(BAD_LOGIN)
+    return loginReply(db, tokenKeys, account.id, tenantId, now())
+  },
+
+  codeRegister: async ({ db, tenantId, tokenKeys, body, now }) => {
+    const phone = readPhone(body.phone)
+    const code = readCode(body)
+    const device = readDevice(body)
+    const at = now()
+    const userId = db.transaction(() => {
+      if (!takeCode(db, { tenantId, phone, purpose: 'register' }, code, at)) return null
+      if (accountByPhone(db, tenantId, phone)) throw phoneTaken()
+      return openPhoneAccount(db, tenantId, phone, device, at)
+    })()
+    if (userId === null) throw codeRefused()
+    return loginReply(db, tokenKeys, userId, tenantId, at)
+  },
+
+  // With a code: the signed-out reset of the phone's account. Without one: the signed-in
+  // user's first password (the row is open because of the signed-out road).
+  codeReset: async (ctx) => {
+    const { db, tenantId, tokenKeys, body, request, now } = ctx
+    const given = optionalString(body, 'code')?.trim() ?? ''
+    if (given === '') return setFirstPassword(ctx)
+    const phone = readPhone(body.phone)
+    const password = readNewPassword(body.password)
+    const code = readCode(body)
+    const at = now()
+    const caller = await readToken(db, tokenKeys, tokenHeader(request), at)
+    const reset = db.transaction(() => {
+      if (!takeCode(db, { tenantId, phone, purpose: 'reset' }, code, at)) return false
+      const account = accountByPhone(db, tenantId, phone)
+      if (!account) throw phoneUnknown()
+      // Hashed only once the code holds, so wrong guesses cost no scrypt run.
+      const passwordHash = hashPassword(password)
+      db.prepare('UPDATE user SET passwordHash = ? WHERE id = ? AND tenantId = ?').run(passwordHash, account.id, tenantId)
+      const own = caller && caller.id === account.id && caller.tenantId === tenantId ? caller.jti : undefined
+      revokeUserTokens(db, account.id, at, own)
+      return true
+    })()
+    if (!reset) throw codeRefused()
+    return null
   },
 } satisfies Partial<Record<OperationName, Handler>>

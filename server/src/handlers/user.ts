@@ -1,59 +1,40 @@
 import type { OperationName } from '../../../src/api/contract'
+import { userRecord } from '../accounts'
 import { requireUser } from '../auth'
-import { ApiError } from '../errors'
-import type { UserRow } from '../seed/user'
-import { formatDateTime } from '../time'
+import { ApiError, badInput } from '../errors'
+import { formatDate } from '../time'
 import type { Handler } from './types'
 
-export interface UserMemberVO {
-  groupId: number
-  groupName: string
-  expireTime: string | null
-}
+/** Coins of a share, by where it went: 0 a WeChat chat, 1 Moments. */
+export const SHARE_AWARDS: Readonly<Record<number, number>> = { 0: 5, 1: 10 }
 
-type UserRecordRow = Omit<UserRow, 'tenantId' | 'passwordHash'> & { groupName: string | null }
-
-// Listed column by column so the password hash can never slip into a reply.
-const USER_RECORD = `
-  SELECT u.id, u.userName, u.nickName, u.realName, u.imagePath, u.createTime, u.integral, u.groupId,
-         u.memberExpireTime, g.groupName, u.phone, u.sex, u.age, u.intro, u.chinaName,
-         u.currentEducationBackground, u.examinationIntention, u.profession, u.address, u.userLevel
-  FROM user u LEFT JOIN member_group g ON g.tenantId = u.tenantId AND g.id = u.groupId
-  WHERE u.id = ? AND u.tenantId = ?`
-
-/** A paid group counts only while it lasts; afterwards the user is back in group 1. */
-function membership(row: UserRecordRow, now: Date): UserMemberVO | null {
-  if (row.groupId === 1 || row.groupName === null) return null
-  if (row.memberExpireTime !== null && row.memberExpireTime <= formatDateTime(now)) return null
-  return { groupId: row.groupId, groupName: row.groupName, expireTime: row.memberExpireTime }
+function readShareType(value: unknown): number {
+  const type = typeof value === 'string' && /^\d{1,2}$/.test(value.trim()) ? Number(value.trim()) : value
+  if (typeof type !== 'number' || !Object.hasOwn(SHARE_AWARDS, type)) throw badInput('分享类型不正确')
+  return type
 }
 
 export const userHandlers = {
-  getUserInfo: ({ db, tenantId, user }) => {
+  getUserInfo: ({ db, tenantId, user, now }) => {
     const { id } = requireUser(user)
-    const row = db.prepare(USER_RECORD).get(id, tenantId) as UserRecordRow | undefined
-    if (!row) throw new ApiError(401, '登录已过期，请重新登录')
-    const member = membership(row, new Date())
-    return {
-      id: row.id,
-      userName: row.userName,
-      nickName: row.nickName,
-      realName: row.realName,
-      imagePath: row.imagePath,
-      createTime: row.createTime,
-      integral: row.integral,
-      groupId: member ? member.groupId : 1,
-      userMemberVO: member,
-      phone: row.phone,
-      sex: row.sex,
-      age: row.age,
-      intro: row.intro,
-      chinaName: row.chinaName,
-      currentEducationBackground: row.currentEducationBackground,
-      examinationIntention: row.examinationIntention,
-      profession: row.profession,
-      address: row.address,
-      userLevel: row.userLevel,
-    }
+    const record = userRecord(db, id, tenantId, new Date(now()))
+    if (!record) throw new ApiError(401, '登录已过期，请重新登录')
+    return record
+  },
+
+  // Once per server calendar day, user and type; answers the coins granted (0 when none is due).
+  addIntegral: ({ db, tenantId, user, body, now }) => {
+    const { id } = requireUser(user)
+    const type = readShareType(body.type)
+    const coins = SHARE_AWARDS[type]
+    const at = now()
+    return db.transaction(() => {
+      const granted = db
+        .prepare('INSERT OR IGNORE INTO share_award (userId, tenantId, type, day, coins, grantedAt) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(id, tenantId, type, formatDate(new Date(at)), coins, at)
+      if (granted.changes === 0) return 0
+      db.prepare('UPDATE user SET integral = integral + ? WHERE id = ? AND tenantId = ?').run(coins, id, tenantId)
+      return coins
+    })()
   },
 } satisfies Partial<Record<OperationName, Handler>>

@@ -1,0 +1,169 @@
+import { issueToken, type TokenKeys } from './auth'
+import type { Db } from './db'
+import { ApiError, badInput } from './errors'
+import { DEFAULT_AVATAR, type UserRow } from './seed/user'
+import { formatDateTime, parseDateTime } from './time'
+
+export interface UserMemberVO {
+  groupId: number
+  groupName: string
+  expireTime: string | null
+}
+
+/** The user record of getUserInfo. */
+export interface UserRecord {
+  id: number
+  userName: string
+  nickName: string
+  realName: string | null
+  imagePath: string | null
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime: string
+  integral: number
+  groupId: number
+  userMemberVO: UserMemberVO | null
+  phone: string | null
+  sex: string | null
+  age: number | null
+  intro: string | null
+  chinaName: string | null
+  currentEducationBackground: string | null
+  examinationIntention: string | null
+  profession: string | null
+  address: string | null
+  userLevel: number
+}
+
+/** What every sign-in answers: the record with `createTime` in ms since 1970, for the account's age. */
+export interface LoginReply {
+  token: string
+  userInfo: Omit<UserRecord, 'createTime'> & { createTime: number }
+}
+
+/** Coins a new account starts with. */
+export const NEW_ACCOUNT_COINS = 100
+export const MIN_PASSWORD_LENGTH = 6
+export const MAX_PASSWORD_LENGTH = 64
+
+type UserRecordRow = Omit<UserRow, 'tenantId' | 'passwordHash'> & { groupName: string | null }
+
+// Listed column by column so the password hash can never slip into a reply.
+const USER_RECORD = `
+  SELECT u.id, u.userName, u.nickName, u.realName, u.imagePath, u.createTime, u.integral, u.groupId,
+         u.memberExpireTime, g.groupName, u.phone, u.sex, u.age, u.intro, u.chinaName,
+         u.currentEducationBackground, u.examinationIntention, u.profession, u.address, u.userLevel
+  FROM user u LEFT JOIN member_group g ON g.tenantId = u.tenantId AND g.id = u.groupId
+  WHERE u.id = ? AND u.tenantId = ?`
+
+/** A paid group counts only while it lasts; afterwards the user is back in group 1. */
+function membership(row: UserRecordRow, now: Date): UserMemberVO | null {
+  if (row.groupId === 1 || row.groupName === null) return null
+  if (row.memberExpireTime !== null && row.memberExpireTime <= formatDateTime(now)) return null
+  return { groupId: row.groupId, groupName: row.groupName, expireTime: row.memberExpireTime }
+}
+
+/** The record of a user of `tenantId`, or null when there is none. */
+export function userRecord(db: Db, userId: number, tenantId: number, now: Date): UserRecord | null {
+  const row = db.prepare(USER_RECORD).get(userId, tenantId) as UserRecordRow | undefined
+  if (!row) return null
+  const member = membership(row, now)
+  return {
+    id: row.id,
+    userName: row.userName,
+    nickName: row.nickName,
+    realName: row.realName,
+    imagePath: row.imagePath,
+    createTime: row.createTime,
+    integral: row.integral,
+    groupId: member ? member.groupId : 1,
+    userMemberVO: member,
+    phone: row.phone,
+    sex: row.sex,
+    age: row.age,
+    intro: row.intro,
+    chinaName: row.chinaName,
+    currentEducationBackground: row.currentEducationBackground,
+    examinationIntention: row.examinationIntention,
+    profession: row.profession,
+    address: row.address,
+    userLevel: row.userLevel,
+  }
+}
+
+/** Signs the user in: a fresh token and their record. */
+export async function loginReply(db: Db, keys: TokenKeys, userId: number, tenantId: number, now: number): Promise<LoginReply> {
+  const token = await issueToken(db, keys, userId, tenantId, now)
+  const record = userRecord(db, userId, tenantId, new Date(now))
+  if (!record) throw new Error(`user ${userId} of tenant ${tenantId} vanished while signing in`)
+  return { token, userInfo: { ...record, createTime: parseDateTime(record.createTime) } }
+}
+
+export interface NewAccount {
+  tenantId: number
+  userName: string
+  phone: string | null
+  passwordHash: string | null
+  nickName: string
+  device?: { phoneModel: string | null; phoneBrand: string | null; source: number | null }
+}
+
+/** Opens an account with the defaults of every new user; returns its id. */
+export function createAccount(db: Db, account: NewAccount, now: number): number {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO user (tenantId, userName, phone, passwordHash, nickName, imagePath, createTime, integral, groupId, userLevel)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, 1)`,
+      )
+      .run(
+        account.tenantId,
+        account.userName,
+        account.phone,
+        account.passwordHash,
+        account.nickName,
+        DEFAULT_AVATAR,
+        formatDateTime(new Date(now)),
+        NEW_ACCOUNT_COINS,
+      ).lastInsertRowid,
+  )
+  if (account.device) {
+    const { phoneModel, phoneBrand, source } = account.device
+    db.prepare('INSERT INTO user_registration (userId, tenantId, phoneModel, phoneBrand, source) VALUES (?, ?, ?, ?, ?)').run(
+      id,
+      account.tenantId,
+      phoneModel,
+      phoneBrand,
+      source,
+    )
+  }
+  return id
+}
+
+export interface AccountRow {
+  id: number
+  passwordHash: string | null
+}
+
+export function accountByPhone(db: Db, tenantId: number, phone: string): AccountRow | undefined {
+  return db.prepare('SELECT id, passwordHash FROM user WHERE tenantId = ? AND phone = ?').get(tenantId, phone) as
+    | AccountRow
+    | undefined
+}
+
+/** The nick name of an account opened by phone: "用户" and the last four digits. */
+export function phoneNickName(phone: string): string {
+  return `用户${phone.slice(-4)}`
+}
+
+export const phoneTaken = () => badInput('该手机号已注册')
+export const phoneUnknown = () => new ApiError(404, '该手机号尚未注册')
+
+/** A password the rules accept, else a 400 with the rule it breaks. */
+export function readNewPassword(value: unknown): string {
+  if (value === undefined || value === null) throw badInput('请输入密码')
+  if (typeof value !== 'string') throw badInput('密码格式不正确')
+  const length = [...value].length
+  if (length < MIN_PASSWORD_LENGTH) throw badInput('密码不能少于6位数')
+  if (length > MAX_PASSWORD_LENGTH) throw badInput(`密码不能超过${MAX_PASSWORD_LENGTH}位`)
+  return value
+}

@@ -1,0 +1,11 @@
+// Native capabilities behind small interfaces; pages and utilities use these, never plus.* or payment/share calls.
+export { NEEDS_APP_TEXT, type ActionResult } from './common'
+export { shareToWeChat, type WebPageCard, type WeChatScene } from './share'
+export { getProviders, pay, type OrderInfo, type PaymentProvider, type PayOptions } from './payment'
+export { downloadFile, saveImageToPhotosAlbum, type DownloadResult } from './files'
+export { getLocation, type Coordinates, type LocationOptions } from './location'
+export { openURL } from './open-url'
+export { openWeChatScanner } from './scanner'
+export { setScreenBrightness } from './brightness'
+export { setClipboardData } from './clipboard'
+export { openDocument } from './document'

@@ -1,0 +1,46 @@
+import { ref, computed, type Ref, type ComputedRef } from 'vue'
+
+export interface CodeCountdown {
+  /** The code button's label. */
+  label: ComputedRef<string>
+  /** True while counting: no new code may be asked for. */
+  counting: ComputedRef<boolean>
+  remaining: Ref<number>
+  start(): void
+  /** Ends the countdown at once (a refused code request lets the user ask again). */
+  reset(): void
+  stop(): void
+}
+
+/** The verification-code button's countdown: "获取验证码", "Ns后重新获取", then "重新获取". */
+export function useCodeCountdown(seconds: number): CodeCountdown {
+  const remaining = ref(0)
+  const started = ref(false)
+  let timer: ReturnType<typeof setInterval> | null = null
+
+  const stop = () => {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+  const reset = () => {
+    stop()
+    remaining.value = 0
+  }
+  const start = () => {
+    stop()
+    started.value = true
+    remaining.value = seconds
+    timer = setInterval(() => {
+      remaining.value -= 1
+      if (remaining.value <= 0) reset()
+    }, 1000)
+  }
+  return {
+    remaining,
+    counting: computed(() => remaining.value > 0),
+    label: computed(() => (remaining.value > 0 ? `${remaining.value}s后重新获取` : started.value ? '重新获取' : '获取验证码')),
+    start,
+    reset,
+    stop,
+  }
+}
