@@ -40,8 +40,15 @@ export interface LoginReply {
   userInfo: Omit<UserRecord, 'createTime'> & { createTime: number }
 }
 
-/** Coins a new account starts with. */
-export const NEW_ACCOUNT_COINS = 100
+/** Coins a new account starts with (the setting NEW_ACCOUNT_COINS; browser tests start users poor). */
+export const NEW_ACCOUNT_COINS = readCoins(process.env.NEW_ACCOUNT_COINS, 100)
+
+function readCoins(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const coins = Number(value)
+  if (!Number.isInteger(coins) || coins < 0) throw new Error(`NEW_ACCOUNT_COINS must be a whole number of coins, got "${value}"`)
+  return coins
+}
 export const MIN_PASSWORD_LENGTH = 6
 export const MAX_PASSWORD_LENGTH = 64
 

@@ -71,3 +71,15 @@ export function requireBoolean(source: Source, name: string): boolean {
   if (value === undefined) throw missing(name)
   return value
 }
+
+/** A list of record ids (numbers or numeric texts), at most `max` of them; may be empty. */
+export function requireIdList(source: Source, name: string, max = 500): number[] {
+  const value = present(source, name)
+  if (value === undefined) throw missing(name)
+  if (!Array.isArray(value) || value.length > max) throw malformed(name)
+  return value.map((item) => {
+    const id = typeof item === 'number' || typeof item === 'string' ? toInt(item, name) : Number.NaN
+    if (!(id >= 1)) throw malformed(name)
+    return id
+  })
+}

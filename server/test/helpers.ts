@@ -75,6 +75,17 @@ export function post(
   return app.inject({ method: 'POST', url: '/api' + path, headers, payload: body as object })
 }
 
+/** GETs an `/api` path with a query and the given headers (tenant 1 when none). */
+export function get(
+  app: FastifyInstance,
+  path: string,
+  query: Record<string, string | number> = {},
+  headers: Record<string, string> = { tenantId: '1' },
+) {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
+  return app.inject({ method: 'GET', url: `/api${path}${search.size > 0 ? `?${search}` : ''}`, headers })
+}
+
 export type CodePurpose = 'login' | 'register' | 'reset'
 
 /** Asks for an SMS code the way the app does: encrypted for a login code, in plain for the others. */
@@ -91,4 +102,28 @@ let phones = 0
 export function newPhone(): string {
   phones += 1
   return `139${String(phones).padStart(8, '0')}`
+}
+
+export interface NewUserFields {
+  tenantId?: number
+  integral?: number
+  /** 1 no membership; 2 or 3 a paid group, with `memberExpireTime`. */
+  groupId?: number
+  memberExpireTime?: string | null
+}
+
+let users = 0
+/** A fresh account, signed in: tests that count coins or records never share one. `now` dates its token. */
+export async function newUser(app: FastifyInstance, fields: NewUserFields = {}, now?: number): Promise<SignedIn> {
+  const { tenantId = 1, integral = 100, groupId = 1, memberExpireTime = null } = fields
+  const id = Number(
+    app.db
+      .prepare(
+        `INSERT INTO user (tenantId, userName, createTime, integral, groupId, memberExpireTime)
+         VALUES (?, ?, '2026-11-01 08:00:00', ?, ?, ?)`,
+      )
+      .run(tenantId, `tester-${process.pid}-${++users}`, integral, groupId, memberExpireTime).lastInsertRowid,
+  )
+  const token = await issueToken(app.db, app.tokenKeys, id, tenantId, now)
+  return { userId: id, token, headers: { tenantId: String(tenantId), token } }
 }

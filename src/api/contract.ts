@@ -41,6 +41,17 @@ export const contract = {
   codeRegister: { module: 'accountApi', method: 'POST', path: '/student/account/codeRegister', auth: false },
   codeReset: { module: 'accountApi', method: 'POST', path: '/student/account/codeReset', auth: false },
   addIntegral: { module: 'userApi', method: 'POST', path: '/student/user/addIntegral', auth: true },
+  getknowledgePractice: { module: 'questionApi', method: 'GET', path: '/student/question/getknowledgePractice', auth: true },
+  submitsingerQuestion: { module: 'practiceApi', method: 'POST', path: '/student/practice/submitsingerQuestion', auth: true },
+  getQuestionAnswerCount: { module: 'userApi', method: 'GET', path: '/student/user/getQuestionAnswerCount', auth: true },
+  delQuestion: { module: 'wrongQuestionApi', method: 'POST', path: '/student/wrongQuestion/delQuestion', auth: true },
+  answerSubmitApi: { module: 'questionApi', method: 'POST', path: '/student/question/answerSubmitApi', auth: true },
+  questionToggleCollectApi: { module: 'questionApi', method: 'POST', path: '/student/question/questionToggleCollectApi', auth: true },
+  knowledgePracticeClearApi: { module: 'questionApi', method: 'POST', path: '/student/question/knowledgePracticeClearApi', auth: true },
+  clearSubject: { module: 'questionApi', method: 'POST', path: '/student/question/clearSubject', auth: true },
+  exampaperAnswerReadApi: { module: 'questionApi', method: 'GET', path: '/student/question/exampaperAnswerReadApi', auth: true },
+  saveQuestionNote: { module: 'questionApi', method: 'POST', path: '/student/question/saveQuestionNote', auth: true },
+  recommendCourse: { module: 'courseApi', method: 'GET', path: '/student/course/recommendCourse', auth: false },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

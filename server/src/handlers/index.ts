@@ -1,9 +1,15 @@
 import type { OperationName } from '../../../src/api/contract'
 import { accountHandlers } from './account'
+import { clearRecordHandlers } from './clear-records'
+import { courseHandlers } from './course'
+import { handInHandlers } from './hand-in'
+import { practiceHandlers } from './practice'
+import { questionHandlers } from './question'
 import { systemHandlers } from './system'
 import { tenantHandlers } from './tenant'
 import type { Handler } from './types'
 import { userHandlers } from './user'
+import { wrongQuestionHandlers } from './wrong-question'
 
 /** Every operation of the contract; the type check and start-up both refuse a gap. */
 export const handlers: Record<OperationName, Handler> = {
@@ -11,6 +17,12 @@ export const handlers: Record<OperationName, Handler> = {
   ...systemHandlers,
   ...userHandlers,
   ...accountHandlers,
+  ...questionHandlers,
+  ...practiceHandlers,
+  ...wrongQuestionHandlers,
+  ...handInHandlers,
+  ...clearRecordHandlers,
+  ...courseHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap } from './types'

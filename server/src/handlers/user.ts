@@ -37,4 +37,15 @@ export const userHandlers = {
       return coins
     })()
   },
+
+  // Answers recorded today (server calendar day), every paper and kind alike.
+  getQuestionAnswerCount: ({ db, tenantId, user, now }) => {
+    const { id } = requireUser(user)
+    const day = formatDate(new Date(now()))
+    const count = db
+      .prepare('SELECT COUNT(*) FROM answer_record WHERE userId = ? AND tenantId = ? AND createdAt BETWEEN ? AND ?')
+      .pluck()
+      .get(id, tenantId, `${day} 00:00:00`, `${day} 23:59:59`) as number
+    return { pointsQuestionsAnswered: count }
+  },
 } satisfies Partial<Record<OperationName, Handler>>

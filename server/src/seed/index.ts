@@ -1,12 +1,27 @@
 import { accountArea } from './account'
 import type { DataArea } from './area'
+import { courseArea } from './course'
 import { integralArea } from './integral'
+import { practiceArea } from './practice'
+import { questionBankArea } from './question-bank'
+import { questionNoteArea } from './question-note'
 import { signInArea } from './sign-in'
 import { systemArea } from './system'
 import { tenantArea } from './tenant'
 import { userArea } from './user'
 
 /** Every data area, in creation order (later areas may refer to earlier ones). */
-export const dataAreas: readonly DataArea[] = [tenantArea, systemArea, accountArea, userArea, signInArea, integralArea]
+export const dataAreas: readonly DataArea[] = [
+  tenantArea,
+  systemArea,
+  accountArea,
+  userArea,
+  signInArea,
+  integralArea,
+  questionBankArea,
+  practiceArea,
+  questionNoteArea,
+  courseArea,
+]
 
 export type { DataArea, SeedSettings } from './area'

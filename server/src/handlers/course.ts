@@ -1,0 +1,24 @@
+import type { OperationName } from '../../../src/api/contract'
+import { badInput } from '../errors'
+import { optionalInt } from '../input'
+import type { CourseRow } from '../seed/course'
+import type { Handler } from './types'
+
+export const MAX_RECOMMENDED = 3
+
+export type CourseReply = Omit<CourseRow, 'tenantId' | 'sort'>
+
+export const courseHandlers = {
+  // The subject's own courses first, then courses of the whole exam; without a subject only the latter.
+  recommendCourse: ({ db, tenantId, query }): CourseReply[] => {
+    const subjectId = optionalInt(query, 'subjectId')
+    if (subjectId !== undefined && subjectId < 1) throw badInput('参数 subjectId 格式不正确')
+    return db
+      .prepare(
+        `SELECT cid, subjectId, courseTitle, courseName, courseIntro, imgUrl, showPrice, studyMember FROM course
+         WHERE tenantId = ? AND (subjectId IS NULL OR subjectId = ?)
+         ORDER BY subjectId IS NULL, sort LIMIT ?`,
+      )
+      .all(tenantId, subjectId ?? null, MAX_RECOMMENDED) as CourseReply[]
+  },
+} satisfies Partial<Record<OperationName, Handler>>

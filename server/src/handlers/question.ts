@@ -1,0 +1,180 @@
+import type { OperationName } from '../../../src/api/contract'
+import { requireUser } from '../auth'
+import type { Db } from '../db'
+import { badInput, notFound } from '../errors'
+import { optionalInt, optionalString, requireBoolean, requireId } from '../input'
+import { findPaper, isMember, openSheetId, requirePaperAccess } from '../papers'
+import type { QuestionRow } from '../seed/question-bank'
+import { latestAnswers } from '../sheets'
+import { formatDateTime } from '../time'
+import type { Handler } from './types'
+
+export const DEFAULT_PAGE_SIZE = 10
+export const MAX_PAGE_SIZE = 100
+export const MAX_NOTE_LENGTH = 500
+export const QUESTION_NOT_FOUND = '题目不存在'
+
+/** A question as a practice set serves it. */
+export interface ServedQuestion {
+  id: number
+  questionType: number
+  /** 1-based position in the whole set. */
+  itemOrder: number
+  title: string
+  items: { prefix: string; content: string }[]
+  correct: string
+  /** The user's latest answer in the open sheet; absent when there is none. */
+  answer?: string
+  analyze: string
+  isCollect: boolean
+  /** The user's own note on the question; absent when there is none. */
+  note?: string
+}
+
+export interface PracticeSetPage {
+  id: number
+  name: string
+  total: number
+  /** Where to resume; "" when there is nothing to resume or everything is answered. */
+  currentQuestionId: number | ''
+  titleItems: [{ questionItems: ServedQuestion[] }]
+}
+
+function readPaging(query: Record<string, unknown>): { pageNum: number; pageSize: number } {
+  const pageNum = optionalInt(query, 'pageNum') ?? 1
+  const pageSize = optionalInt(query, 'pageSize') ?? DEFAULT_PAGE_SIZE
+  if (pageNum < 1) throw badInput('参数 pageNum 格式不正确')
+  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badInput(`参数 pageSize 应在 1 到 ${MAX_PAGE_SIZE} 之间`)
+  return { pageNum, pageSize }
+}
+
+/** The first unanswered question after the one answered last, going round the set once. */
+export function resumeAt(order: readonly number[], lastAnswered: number | undefined, answered: ReadonlySet<number>): number | '' {
+  if (lastAnswered === undefined) return ''
+  const start = order.indexOf(lastAnswered)
+  if (start < 0) return ''
+  for (let step = 1; step < order.length; step++) {
+    const id = order[(start + step) % order.length]
+    if (!answered.has(id)) return id
+  }
+  return ''
+}
+
+/** A question of the tenant; 404 for another tenant's as for a missing one. */
+function requireQuestion(db: Db, tenantId: number, questionId: number): void {
+  if (!db.prepare('SELECT 1 FROM question WHERE id = ? AND tenantId = ?').get(questionId, tenantId)) throw notFound(QUESTION_NOT_FOUND)
+}
+
+type QuestionFields = Pick<QuestionRow, 'id' | 'questionType' | 'title' | 'items' | 'correct' | 'analyze'>
+
+export const questionHandlers = {
+  // One page of a paper's questions, with the user's answers of the open sheet and where to resume.
+  getknowledgePractice: ({ db, tenantId, user, query, now }): PracticeSetPage => {
+    const { id: userId } = requireUser(user)
+    const paperId = requireId(query, 'id')
+    const { pageNum, pageSize } = readPaging(query)
+    const paper = findPaper(db, tenantId, paperId)
+    requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
+
+    const order = db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(paperId) as number[]
+    const sheetId = openSheetId(db, userId, paperId)
+    const answers = sheetId === undefined ? new Map<number, string>() : latestAnswers(db, sheetId)
+    const lastAnswered =
+      sheetId === undefined
+        ? undefined
+        : (db.prepare('SELECT questionId FROM answer_record WHERE examPaperAnswerId = ? ORDER BY id DESC LIMIT 1').pluck().get(sheetId) as
+            | number
+            | undefined)
+
+    const offset = (pageNum - 1) * pageSize
+    const pageIds = order.slice(offset, offset + pageSize)
+    const marks = pageIds.map(() => '?').join(', ')
+    const rows =
+      pageIds.length === 0
+        ? []
+        : (db
+            .prepare(`SELECT id, questionType, title, items, correct, analyze FROM question WHERE tenantId = ? AND id IN (${marks})`)
+            .all(tenantId, ...pageIds) as QuestionFields[])
+    const byId = new Map(rows.map((r) => [r.id, r]))
+    const collected = new Set(
+      pageIds.length === 0
+        ? []
+        : (db
+            .prepare(`SELECT questionId FROM collect_question WHERE tenantId = ? AND userId = ? AND questionId IN (${marks})`)
+            .pluck()
+            .all(tenantId, userId, ...pageIds) as number[]),
+    )
+
+    const notes = new Map(
+      pageIds.length === 0
+        ? []
+        : (db
+            .prepare(`SELECT questionId, content FROM question_note WHERE tenantId = ? AND userId = ? AND questionId IN (${marks})`)
+            .all(tenantId, userId, ...pageIds) as { questionId: number; content: string }[]
+          ).map((n) => [n.questionId, n.content]),
+    )
+
+    const questionItems = pageIds.flatMap((id, i): ServedQuestion[] => {
+      const row = byId.get(id)
+      if (!row) return []
+      const answer = answers.get(id)
+      const note = notes.get(id)
+      return [
+        {
+          id,
+          questionType: row.questionType,
+          itemOrder: offset + i + 1,
+          title: row.title,
+          items: JSON.parse(row.items) as ServedQuestion['items'],
+          correct: row.correct,
+          ...(answer === undefined ? {} : { answer }),
+          analyze: row.analyze,
+          isCollect: collected.has(id),
+          ...(note === undefined ? {} : { note }),
+        },
+      ]
+    })
+    return {
+      id: paper.id,
+      name: paper.name,
+      total: order.length,
+      currentQuestionId: resumeAt(order, lastAnswered, new Set(answers.keys())),
+      titleItems: [{ questionItems }],
+    }
+  },
+
+  // Sets the collected state the app asks for, so a repeated request changes nothing.
+  questionToggleCollectApi: ({ db, tenantId, user, body, now }) => {
+    const { id: userId } = requireUser(user)
+    const questionId = requireId(body, 'questionId')
+    const collect = requireBoolean(body, 'collect')
+    requireQuestion(db, tenantId, questionId)
+    if (collect) {
+      db.prepare('INSERT INTO collect_question (tenantId, userId, questionId, createdAt) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING').run(
+        tenantId,
+        userId,
+        questionId,
+        formatDateTime(new Date(now())),
+      )
+    } else {
+      db.prepare('DELETE FROM collect_question WHERE tenantId = ? AND userId = ? AND questionId = ?').run(tenantId, userId, questionId)
+    }
+    return null
+  },
+
+  // One note per user and question: saving again replaces it. Notes are the user's own.
+  saveQuestionNote: ({ db, tenantId, user, body, now }) => {
+    const { id: userId } = requireUser(user)
+    const questionId = requireId(body, 'questionId')
+    const content = (optionalString(body, 'content') ?? '').trim()
+    if (content === '') throw badInput('笔记内容不能为空')
+    if ([...content].length > MAX_NOTE_LENGTH) throw badInput(`笔记内容不能超过${MAX_NOTE_LENGTH}字`)
+    requireQuestion(db, tenantId, questionId)
+    const at = formatDateTime(new Date(now()))
+    db.prepare(
+      `INSERT INTO question_note (tenantId, userId, questionId, content, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (userId, questionId) DO UPDATE SET content = excluded.content, updatedAt = excluded.updatedAt`,
+    ).run(tenantId, userId, questionId, content, at, at)
+    return null
+  },
+} satisfies Partial<Record<OperationName, Handler>>

@@ -1,0 +1,64 @@
+import { userRecord } from './accounts'
+import type { Db } from './db'
+import { ApiError, notFound } from './errors'
+import type { KeyedQuestion } from './scoring'
+import type { PaperKind } from './seed/question-bank'
+
+export interface Paper {
+  id: number
+  subjectId: number
+  name: string
+  kind: PaperKind
+  isFree: 0 | 1
+}
+
+/** Coins an answer costs users without membership, by paper kind: only chapter practice is charged. */
+export const ANSWER_COSTS: Readonly<Record<PaperKind, number>> = {
+  chapter: 1,
+  past: 0,
+  mock: 0,
+  sprint: 0,
+  special: 0,
+  daily: 0,
+}
+
+export const PAPER_NOT_FOUND = '试卷不存在'
+export const MEMBERS_ONLY = '该试卷为会员专享，请先开通会员'
+
+/** The paper `id` of the tenant; a 404 for another tenant's paper as for a missing one. */
+export function findPaper(db: Db, tenantId: number, id: number): Paper {
+  const paper = db
+    .prepare('SELECT id, subjectId, name, kind, isFree FROM exam_paper WHERE id = ? AND tenantId = ?')
+    .get(id, tenantId) as Paper | undefined
+  if (!paper) throw notFound(PAPER_NOT_FOUND)
+  return paper
+}
+
+/** A paid group that has not yet expired. */
+export function isMember(db: Db, userId: number, tenantId: number, now: number): boolean {
+  return userRecord(db, userId, tenantId, new Date(now))?.userMemberVO != null
+}
+
+/** Members-only papers are served and answered for members alone. */
+export function requirePaperAccess(paper: Paper, member: boolean): void {
+  if (paper.isFree === 0 && !member) throw new ApiError(403, MEMBERS_ONLY)
+}
+
+/** The user's open answer sheet of a paper, if any. */
+export function openSheetId(db: Db, userId: number, paperId: number): number | undefined {
+  const row = db
+    .prepare("SELECT id FROM answer_sheet WHERE userId = ? AND paperId = ? AND status = 'open'")
+    .get(userId, paperId) as { id: number } | undefined
+  return row?.id
+}
+
+/** The questions of a paper in paper order, with their keys and points. */
+export function paperKeys(db: Db, tenantId: number, paperId: number): (KeyedQuestion & { subjectId: number })[] {
+  return db
+    .prepare(
+      `SELECT pq.questionId, q.questionType, pq.itemOrder, pq.score, q.correct, q.subjectId
+       FROM paper_question pq JOIN question q ON q.id = pq.questionId
+       WHERE pq.paperId = ? AND q.tenantId = ? ORDER BY pq.itemOrder`,
+    )
+    .all(paperId, tenantId) as (KeyedQuestion & { subjectId: number })[]
+}

@@ -1,0 +1,150 @@
+import type { Database } from 'better-sqlite3'
+import { insertRows, type DataArea } from './area'
+import { questionBank } from './question-bank'
+import { tenants } from './tenant'
+
+export type SheetStatus = 'open' | 'handed'
+
+/** One sitting of a paper: answers gather in it until it is handed in. */
+export interface AnswerSheetRow {
+  /** The examPaperAnswerId the app passes around. */
+  id: number
+  tenantId: number
+  userId: number
+  paperId: number
+  status: SheetStatus
+  /** "YYYY-MM-DD HH:mm:ss", server local time, as every time below. */
+  startedAt: string
+  handedAt: string | null
+  /** Seconds spent, as the hand-in reports it. */
+  doTime: number | null
+  score: number | null
+  /** The question shown when the sheet was handed in or suspended. */
+  currentQuestionId: number | null
+}
+
+export interface AnswerRecordRow {
+  id: number
+  tenantId: number
+  userId: number
+  questionId: number
+  paperId: number
+  examPaperAnswerId: number | null
+  answer: string
+  /** The server's judgement: 1 right, 0 wrong, null for gap filling and short answers. */
+  isCorrect: 0 | 1 | null
+  createdAt: string
+}
+
+export interface WrongQuestionRow {
+  tenantId: number
+  userId: number
+  questionId: number
+  subjectId: number
+  createdAt: string
+  /** Wrong answers so far; the easy-wrong set ranks by it. */
+  wrongCount: number
+}
+
+export interface CollectQuestionRow {
+  tenantId: number
+  userId: number
+  questionId: number
+  createdAt: string
+}
+
+/** The first questions of a chapter paper, in paper order. */
+function firstQuestionsOf(paperId: number, count: number): number[] {
+  return questionBank.paperQuestions
+    .filter((pq) => pq.paperId === paperId)
+    .sort((a, b) => a.itemOrder - b.itemOrder)
+    .slice(0, count)
+    .map((pq) => pq.questionId)
+}
+
+/** A few collections and wrong questions for each demo account, so those books are not empty. */
+function demoBooks(db: Database): { collects: CollectQuestionRow[]; wrongs: WrongQuestionRow[] } {
+  const collects: CollectQuestionRow[] = []
+  const wrongs: WrongQuestionRow[] = []
+  const subjectOf = new Map(questionBank.questions.map((q) => [q.id, q.subjectId]))
+  for (const tenant of tenants) {
+    const demo = db.prepare("SELECT id FROM user WHERE tenantId = ? AND userName = 'demo'").get(tenant.id) as { id: number } | undefined
+    if (!demo) continue
+    const papers = questionBank.papers.filter((p) => p.tenantId === tenant.id && p.kind === 'chapter')
+    const [first, second] = papers
+    // The 2nd question of the first section, so its practice page shows one collected question.
+    const collected = [firstQuestionsOf(first.id, 2)[1], firstQuestionsOf(second.id, 1)[0]]
+    collected.forEach((questionId, i) =>
+      collects.push({ tenantId: tenant.id, userId: demo.id, questionId, createdAt: `2026-11-2${i + 1} 21:10:00` }),
+    )
+    const wrong = [...firstQuestionsOf(second.id, 3).slice(1), firstQuestionsOf(papers[2].id, 1)[0]]
+    wrong.forEach((questionId, i) =>
+      wrongs.push({
+        tenantId: tenant.id,
+        userId: demo.id,
+        questionId,
+        subjectId: subjectOf.get(questionId)!,
+        createdAt: `2026-11-2${i + 1} 20:30:00`,
+        wrongCount: i + 1,
+      }),
+    )
+  }
+  return { collects, wrongs }
+}
+
+export const practiceArea: DataArea = {
+  name: 'practice',
+  version: 1,
+  schema: [
+    `CREATE TABLE answer_sheet (
+      id INTEGER PRIMARY KEY,
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      userId INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+      paperId INTEGER NOT NULL REFERENCES exam_paper(id),
+      status TEXT NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'handed')),
+      startedAt TEXT NOT NULL,
+      handedAt TEXT,
+      doTime INTEGER,
+      score REAL,
+      currentQuestionId INTEGER REFERENCES question(id),
+      CHECK ((status = 'handed') = (handedAt IS NOT NULL))
+    )`,
+    // At most one sheet of a paper is open per user at a time.
+    "CREATE UNIQUE INDEX answer_sheet_open ON answer_sheet (userId, paperId) WHERE status = 'open'",
+    `CREATE TABLE answer_record (
+      id INTEGER PRIMARY KEY,
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      userId INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+      questionId INTEGER NOT NULL REFERENCES question(id),
+      paperId INTEGER NOT NULL REFERENCES exam_paper(id),
+      examPaperAnswerId INTEGER REFERENCES answer_sheet(id) ON DELETE SET NULL,
+      answer TEXT NOT NULL,
+      isCorrect INTEGER CHECK (isCorrect IN (0, 1)),
+      createdAt TEXT NOT NULL
+    )`,
+    'CREATE INDEX answer_record_day ON answer_record (userId, createdAt)',
+    'CREATE INDEX answer_record_sheet ON answer_record (examPaperAnswerId, questionId)',
+    'CREATE INDEX answer_record_paper ON answer_record (userId, paperId)',
+    `CREATE TABLE wrong_question (
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      userId INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+      questionId INTEGER NOT NULL REFERENCES question(id),
+      subjectId INTEGER NOT NULL REFERENCES subject(id),
+      createdAt TEXT NOT NULL,
+      wrongCount INTEGER NOT NULL DEFAULT 1 CHECK (wrongCount >= 1),
+      PRIMARY KEY (userId, questionId)
+    )`,
+    `CREATE TABLE collect_question (
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      userId INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+      questionId INTEGER NOT NULL REFERENCES question(id),
+      createdAt TEXT NOT NULL,
+      PRIMARY KEY (userId, questionId)
+    )`,
+  ],
+  seed(db) {
+    const { collects, wrongs } = demoBooks(db)
+    insertRows(db, 'collect_question', collects)
+    insertRows(db, 'wrong_question', wrongs)
+  },
+}

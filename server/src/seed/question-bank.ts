@@ -1,0 +1,334 @@
+import { insertRows, type DataArea } from './area'
+import { accountingSubjects } from './question-content/accounting'
+import { rngFor, sectionQuestions, type QuestionType, type SeedOption, type SubjectContent } from './question-content/generate'
+import { chineseTeachingSubject } from './question-content/teacher-chinese'
+import { generalSubject } from './question-content/teacher-general'
+import { pedagogySubject } from './question-content/teacher-pedagogy'
+import { upgradeSubjects } from './question-content/upgrade'
+import { tenants } from './tenant'
+
+/** Chapter practice hangs off a section; the others are whole papers of a subject. */
+export const PAPER_KINDS = ['chapter', 'past', 'mock', 'sprint', 'special', 'daily'] as const
+export type PaperKind = (typeof PAPER_KINDS)[number]
+
+export interface SubjectRow {
+  id: number
+  tenantId: number
+  name: string
+  sort: number
+}
+
+/** A chapter (parentId null, no paper) or a section (a chapter's child, with its chapter paper). */
+export interface CategoryRow {
+  id: number
+  tenantId: number
+  subjectId: number
+  parentId: number | null
+  categoryName: string
+  sort: number
+  examPaperId: number | null
+}
+
+export interface PaperRow {
+  id: number
+  tenantId: number
+  subjectId: number
+  name: string
+  kind: PaperKind
+  /** 1 open to every user; 0 for members only. */
+  isFree: 0 | 1
+  year: number | null
+  /** Region the paper belongs to; null for national papers. */
+  provinceId: number | null
+  sort: number
+  /** Users who did the paper, as the lists show it. */
+  numStudents: number
+  /** Stars of "必学指数", 1-5. */
+  mustLearnIndex: number
+  /** Suggested time in minutes; null for chapter practice. */
+  suggestTime: number | null
+}
+
+export interface QuestionRow {
+  id: number
+  tenantId: number
+  subjectId: number
+  questionType: QuestionType
+  /** HTML. */
+  title: string
+  /** JSON of [{ prefix, content }]; "[]" for gap filling and short answers. */
+  items: string
+  /** "A", "A,C" (option order) for types 1-3; the reference answer for 4 and 5. */
+  correct: string
+  /** HTML. */
+  analyze: string
+  difficulty: 1 | 2 | 3
+}
+
+export interface PaperQuestionRow {
+  paperId: number
+  questionId: number
+  /** 1-based position in the paper, without gaps. */
+  itemOrder: number
+  score: number
+}
+
+export interface QuestionBank {
+  subjects: SubjectRow[]
+  categories: CategoryRow[]
+  papers: PaperRow[]
+  questions: QuestionRow[]
+  paperQuestions: PaperQuestionRow[]
+}
+
+/** Points of a question in a paper, by type: the seed's, and what scoring falls back on when a paper row has none. */
+export const DEFAULT_POINTS: Readonly<Record<QuestionType, number>> = { 1: 2, 2: 3, 3: 1, 4: 2, 5: 10 }
+
+const contentOf: Readonly<Record<number, readonly SubjectContent[]>> = {
+  1: [generalSubject, pedagogySubject, chineseTeachingSubject],
+  2: upgradeSubjects,
+  3: accountingSubjects,
+}
+
+/** Hunan, the app's default region. */
+const HUNAN = 19
+
+interface WholePaper {
+  kind: Exclude<PaperKind, 'chapter'>
+  name: string
+  isFree: 0 | 1
+  year: number | null
+  provinceId: number | null
+  suggestTime: number
+  pick: (all: readonly QuestionRow[]) => QuestionRow[]
+}
+
+/** About `size` questions spread evenly over `list`, starting at `offset`. */
+function spread<T>(list: readonly T[], size: number, offset: number): T[] {
+  if (list.length <= size) return [...list]
+  const step = list.length / size
+  const picked = new Set<number>()
+  for (let i = 0; i < size; i++) picked.add(Math.floor(offset + i * step) % list.length)
+  return [...picked].sort((a, b) => a - b).map((i) => list[i])
+}
+
+const ofTypes = (types: readonly QuestionType[]) => (all: readonly QuestionRow[]) => all.filter((q) => types.includes(q.questionType))
+
+/** Past papers, newest first: national for teachers and accountants, provincial for the upgrade exam. */
+function pastPapers(tenantId: number, book: string): { name: string; year: number; provinceId: number | null }[] {
+  if (tenantId === 1) {
+    return [
+      { name: `2024年下半年${book}真题（中学）`, year: 2024, provinceId: null },
+      { name: `2024年上半年${book}真题（中学）`, year: 2024, provinceId: null },
+      { name: `2023年下半年${book}真题（中学）`, year: 2023, provinceId: null },
+    ]
+  }
+  if (tenantId === 2) return [2024, 2023].map((year) => ({ name: `${year}年湖南省普通专升本${book}真题`, year, provinceId: HUNAN }))
+  return [2024, 2023].map((year) => ({ name: `${year}年初级会计职称${book}真题（考生回忆版）`, year, provinceId: null }))
+}
+
+function wholePapers(tenantId: number, subject: string): WholePaper[] {
+  const rich = tenantId === 1
+  const size = rich ? 20 : 10
+  const book = `《${subject}》`
+  const past = pastPapers(tenantId, book).map(
+    (paper, i): WholePaper => ({ kind: 'past', ...paper, isFree: i === 0 ? 1 : 0, suggestTime: 120, pick: (all) => spread(all, size, i) }),
+  )
+  const mocks: WholePaper[] = (rich ? ['一', '二'] : ['一']).map((n, i) => ({
+    kind: 'mock',
+    name: `${book}全真模拟卷（${n}）`,
+    isFree: i === 0 ? 1 : 0,
+    year: 2025,
+    provinceId: null,
+    suggestTime: 120,
+    pick: (all) => spread(all, size, 3 + i * 2),
+  }))
+  const sprint: WholePaper = {
+    kind: 'sprint',
+    name: `${book}考前冲刺密卷`,
+    isFree: 0,
+    year: 2025,
+    provinceId: null,
+    suggestTime: 120,
+    pick: (all) => spread(all, size, 2),
+  }
+  const special: WholePaper[] = [
+    { name: `${book}单项选择题专项训练`, types: [1] as QuestionType[], isFree: 1 as const },
+    ...(rich ? [{ name: `${book}判断题专项训练`, types: [3] as QuestionType[], isFree: 0 as const }] : []),
+  ].map((s) => ({
+    kind: 'special',
+    name: s.name,
+    isFree: s.isFree,
+    year: null,
+    provinceId: null,
+    suggestTime: 60,
+    pick: (all) => spread(ofTypes(s.types)(all), size, 0),
+  }))
+  const daily: WholePaper = {
+    kind: 'daily',
+    name: `${book}每日一练`,
+    isFree: 1,
+    year: null,
+    provinceId: null,
+    suggestTime: 30,
+    pick: (all) => spread(ofTypes([1, 2, 3])(all), rich ? 40 : 20, 1),
+  }
+  return [...past, ...mocks, sprint, ...special, daily]
+}
+
+/** The whole question bank of every tenant, with fixed ids: the same on every seed. */
+export function buildQuestionBank(): QuestionBank {
+  const bank: QuestionBank = { subjects: [], categories: [], papers: [], questions: [], paperQuestions: [] }
+  const next = { subject: 0, category: 0, paper: 0, question: 0 }
+
+  const addPaper = (row: Omit<PaperRow, 'id' | 'numStudents' | 'mustLearnIndex'>, questions: readonly QuestionRow[]): number => {
+    if (questions.length === 0) throw new Error(`paper "${row.name}" has no questions`)
+    const id = ++next.paper
+    const rng = rngFor(`paper/${id}`)
+    bank.papers.push({ id, ...row, numStudents: 200 + Math.floor(rng() * 4800), mustLearnIndex: 3 + Math.floor(rng() * 3) })
+    const order = [1, 2, 3, 4, 5].flatMap((t) => questions.filter((q) => q.questionType === t))
+    order.forEach((q, i) => bank.paperQuestions.push({ paperId: id, questionId: q.id, itemOrder: i + 1, score: DEFAULT_POINTS[q.questionType] }))
+    return id
+  }
+
+  for (const tenant of tenants) {
+    const subjects = contentOf[tenant.id]
+    if (!subjects) throw new Error(`no question bank for tenant ${tenant.id}`)
+    subjects.forEach((subject, subjectIndex) => {
+      const subjectId = ++next.subject
+      bank.subjects.push({ id: subjectId, tenantId: tenant.id, name: subject.name, sort: subjectIndex + 1 })
+      const ofSubject: QuestionRow[] = []
+      subject.chapters.forEach((chapter, chapterIndex) => {
+        const chapterId = ++next.category
+        bank.categories.push({
+          id: chapterId,
+          tenantId: tenant.id,
+          subjectId,
+          parentId: null,
+          categoryName: chapter.name,
+          sort: chapterIndex + 1,
+          examPaperId: null,
+        })
+        chapter.sections.forEach((section, sectionIndex) => {
+          const made = sectionQuestions(section, `${tenant.id}/${subject.name}/${chapter.name}/${section.name}`)
+          const rows = made.map(
+            (q): QuestionRow => ({
+              id: ++next.question,
+              tenantId: tenant.id,
+              subjectId,
+              questionType: q.questionType,
+              title: q.title,
+              items: JSON.stringify(q.items satisfies SeedOption[]),
+              correct: q.correct,
+              analyze: q.analyze,
+              difficulty: q.difficulty,
+            }),
+          )
+          bank.questions.push(...rows)
+          ofSubject.push(...rows)
+          const examPaperId = addPaper(
+            {
+              tenantId: tenant.id,
+              subjectId,
+              name: section.name,
+              kind: 'chapter',
+              isFree: 1,
+              year: null,
+              provinceId: null,
+              sort: sectionIndex + 1,
+              suggestTime: null,
+            },
+            rows,
+          )
+          bank.categories.push({
+            id: ++next.category,
+            tenantId: tenant.id,
+            subjectId,
+            parentId: chapterId,
+            categoryName: section.name,
+            sort: sectionIndex + 1,
+            examPaperId,
+          })
+        })
+      })
+      const sorts = new Map<PaperKind, number>()
+      for (const paper of wholePapers(tenant.id, subject.name)) {
+        const sort = (sorts.get(paper.kind) ?? 0) + 1
+        sorts.set(paper.kind, sort)
+        const { pick, ...row } = paper
+        addPaper({ tenantId: tenant.id, subjectId, sort, ...row }, pick(ofSubject))
+      }
+    })
+  }
+  return bank
+}
+
+export const questionBank: QuestionBank = buildQuestionBank()
+
+export const questionBankArea: DataArea = {
+  name: 'questionBank',
+  version: 1,
+  schema: [
+    `CREATE TABLE subject (
+      id INTEGER PRIMARY KEY,
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      name TEXT NOT NULL,
+      sort INTEGER NOT NULL
+    )`,
+    'CREATE INDEX subject_tenant ON subject (tenantId, sort)',
+    `CREATE TABLE exam_paper (
+      id INTEGER PRIMARY KEY,
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      subjectId INTEGER NOT NULL REFERENCES subject(id),
+      name TEXT NOT NULL,
+      kind TEXT NOT NULL CHECK (kind IN (${PAPER_KINDS.map((k) => `'${k}'`).join(', ')})),
+      isFree INTEGER NOT NULL CHECK (isFree IN (0, 1)),
+      year INTEGER,
+      provinceId INTEGER,
+      sort INTEGER NOT NULL,
+      numStudents INTEGER NOT NULL DEFAULT 0,
+      mustLearnIndex INTEGER NOT NULL DEFAULT 3 CHECK (mustLearnIndex BETWEEN 1 AND 5),
+      suggestTime INTEGER
+    )`,
+    'CREATE INDEX exam_paper_subject ON exam_paper (tenantId, subjectId, kind, sort)',
+    // Chapters have no paper; every section has its chapter paper.
+    `CREATE TABLE question_category (
+      id INTEGER PRIMARY KEY,
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      subjectId INTEGER NOT NULL REFERENCES subject(id),
+      parentId INTEGER REFERENCES question_category(id),
+      categoryName TEXT NOT NULL,
+      sort INTEGER NOT NULL,
+      examPaperId INTEGER REFERENCES exam_paper(id),
+      CHECK ((parentId IS NULL) = (examPaperId IS NULL))
+    )`,
+    'CREATE INDEX question_category_subject ON question_category (tenantId, subjectId, parentId, sort)',
+    `CREATE TABLE question (
+      id INTEGER PRIMARY KEY,
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      subjectId INTEGER NOT NULL REFERENCES subject(id),
+      questionType INTEGER NOT NULL CHECK (questionType BETWEEN 1 AND 5),
+      title TEXT NOT NULL,
+      items TEXT NOT NULL DEFAULT '[]',
+      correct TEXT NOT NULL,
+      analyze TEXT NOT NULL DEFAULT '',
+      difficulty INTEGER NOT NULL DEFAULT 2 CHECK (difficulty BETWEEN 1 AND 3)
+    )`,
+    'CREATE INDEX question_subject ON question (tenantId, subjectId)',
+    `CREATE TABLE paper_question (
+      paperId INTEGER NOT NULL REFERENCES exam_paper(id),
+      questionId INTEGER NOT NULL REFERENCES question(id),
+      itemOrder INTEGER NOT NULL CHECK (itemOrder >= 1),
+      score REAL NOT NULL DEFAULT 1,
+      PRIMARY KEY (paperId, questionId),
+      UNIQUE (paperId, itemOrder)
+    )`,
+  ],
+  seed(db) {
+    insertRows(db, 'subject', questionBank.subjects)
+    insertRows(db, 'exam_paper', questionBank.papers)
+    insertRows(db, 'question_category', questionBank.categories)
+    insertRows(db, 'question', questionBank.questions)
+    insertRows(db, 'paper_question', questionBank.paperQuestions)
+  },
+}

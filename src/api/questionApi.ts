@@ -1,0 +1,142 @@
+import { callOperation } from './operation'
+
+/** A server id: the server sends numbers, route queries bring them as text. */
+export type Id = number | string
+
+/** One option of a question. */
+export interface QuestionOption {
+  /** The option letter; answers and `correct` are made of these. */
+  prefix: string
+  /** The option text (HTML). */
+  content: string
+  /** Chosen by the user (the engine's flag). */
+  selected?: boolean
+  /** Judged: true on the right option(s), false on a wrong chosen one (the engine's flag). */
+  isCorrect?: boolean
+}
+
+/** A question as served inside a practice set. */
+export interface Question {
+  id: Id
+  /** 1 single choice, 2 multiple choice, 3 judgement, 4 gap filling, 5 short answer. */
+  questionType: number
+  /** 1-based position in the whole set. */
+  itemOrder: number
+  /** The question text (HTML). */
+  title: string
+  items: QuestionOption[]
+  /** The right answer: one prefix, or prefixes joined by "," in option order. */
+  correct: string
+  /** The user's answer, when there is one. */
+  answer?: string | null
+  /** The explanation (HTML). */
+  analyze?: string
+  isCollect?: boolean
+  /** The explanation is shown for this question (the engine's flag). */
+  showAnalysis?: boolean
+  /** A single-choice or judgement answer was given and judged (the engine's flag). */
+  answered?: boolean
+}
+
+/** One page of a practice set; only the first group of `titleItems` is read. */
+export interface PracticeSet {
+  id: Id
+  name: string
+  /** Questions in the whole set. */
+  total: number
+  /** The question to resume at; empty when there is nothing to resume. */
+  currentQuestionId?: Id | null
+  titleItems: Array<{ questionItems: Question[] }>
+}
+
+/** One page of a chapter section's (or paper's) question set. */
+export const getknowledgePractice = (query: { id: Id; pageNum: number; pageSize: number }) =>
+  callOperation<PracticeSet>('getknowledgePractice', { params: query })
+
+/** One answered question of an answer sheet. */
+export type AnswerItem = {
+  questionId: Id
+  /** A prefix, prefixes joined by ",", or the typed short answer. */
+  content: string
+  /** The chosen prefixes of a multiple-choice answer, else empty. */
+  contentArray: string[]
+  completed: true
+  itemOrder: number
+}
+
+/** The answer sheet handed in at the end of a practice. */
+export type SubmitObj = {
+  questionId: null
+  /** "0" until hand-in, then the practice time in whole seconds. */
+  doTime: string | number
+  answerItems: AnswerItem[]
+  /** The practice set (paper). */
+  id: Id | ''
+  /** Year-month-day without leading zeros (2025-3-7). */
+  date: string
+  /** The question shown when handing in. */
+  currentQuestionId: Id | ''
+}
+
+/** The hand-in result, passed on unchanged to the score page. */
+export interface ExamResult {
+  /** Points reached. */
+  score: number | string
+  /** Points possible. */
+  totalPoints: number | string
+  /** Percentage, 0 to 100. */
+  accuracy: number | string
+  /** Time taken, in seconds. */
+  testTime: number | string
+  /** Hand-in time, shown as it comes. */
+  handingTime: string
+  /** The exam's answer record. */
+  examPaperAnswerId: Id
+}
+
+/** A paper question as the answer record lists it. */
+export interface ExamPaperQuestion {
+  questionType: number
+  /** Its points, a number or numeric text. */
+  score: number | string
+  [key: string]: unknown
+}
+
+/** One answered item of the answer record. */
+export interface ExamAnswerItem {
+  questionType: number
+  /** The question's number in the paper. */
+  itemOrder: number
+  /** true right, false wrong, otherwise not judged. */
+  doRight?: boolean | null
+  [key: string]: unknown
+}
+
+/** An exam's answer record: the paper and the user's answers. */
+export interface ExamAnswerRecord {
+  paper: { name: string; titleItems: Array<{ questionItems: ExamPaperQuestion[] }> }
+  answer: { answerItems: ExamAnswerItem[] }
+}
+
+/** Hands in the answer sheet. */
+export const answerSubmitApi = (submitObj: SubmitObj) =>
+  callOperation<ExamResult>('answerSubmitApi', { data: submitObj })
+
+/** Collects (true) or uncollects (false) a question; only success or failure matters. */
+export const questionToggleCollectApi = (args: { questionId: Id; collect: boolean }) =>
+  callOperation<unknown>('questionToggleCollectApi', { data: args })
+
+/** Clears the practice records under a chapter (the stored section's `parentId`). */
+export const knowledgePracticeClearApi = (args: { parentId: Id }) =>
+  callOperation<unknown>('knowledgePracticeClearApi', { data: args })
+
+/** Clears the user's practice records of a subject. */
+export const clearSubject = (args: { subjectId: Id }) => callOperation<unknown>('clearSubject', { data: args })
+
+/** The answer record of a handed-in exam. */
+export const exampaperAnswerReadApi = (id: Id) =>
+  callOperation<ExamAnswerRecord>('exampaperAnswerReadApi', { params: { id } })
+
+/** Stores the user's note on a question. */
+export const saveQuestionNote = (args: { questionId: Id; content: string }) =>
+  callOperation<null>('saveQuestionNote', { data: args })

@@ -1,0 +1,40 @@
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { Question } from '@/api/questionApi'
+import { uniStub } from '../../../tests/uni-stub'
+import AnswerParse from './answerParse.vue'
+
+const question: Question = { id: 501, questionType: 1, itemOrder: 3, title: '', items: [], correct: 'B', analyze: '<p>因为</p>' }
+
+function parse(myanswer = 'A') {
+  return mount(AnswerParse, { props: { answerInfo: question, myanswer } })
+}
+
+const marks = (panel: ReturnType<typeof parse>) => [panel.find('.answer-parse__help').classes('is-on'), panel.find('.answer-parse__no-help').classes('is-on')]
+
+describe('analysis panel', () => {
+  it('shows the right answer and the user’s answer side by side', () => {
+    const panel = parse('A')
+    expect(panel.find('.answer-parse__right').text()).toBe('B')
+    expect(panel.find('.answer-parse__mine').text()).toBe('A')
+  })
+
+  it.each([
+    ['helpful', ['.answer-parse__help'], [true, false]],
+    ['helpful then not helpful', ['.answer-parse__help', '.answer-parse__no-help'], [false, true]],
+    ['not helpful then helpful', ['.answer-parse__no-help', '.answer-parse__help'], [true, false]],
+    ['helpful twice', ['.answer-parse__help', '.answer-parse__help'], [false, false]],
+  ])('tapping %s leaves the marks %j', async (_name, taps, expected) => {
+    const panel = parse()
+    for (const tap of taps) await panel.find(tap).trigger('tap')
+    expect(marks(panel)).toEqual(expected)
+  })
+
+  it('the corner picture opens the error report; the pill closes the panel', async () => {
+    const panel = parse()
+    await panel.find('.answer-parse__feedback').trigger('tap')
+    expect(uniStub().navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/subpkg/questionfeedback/questionfeedback' })
+    await panel.find('.answer-parse__pill').trigger('tap')
+    expect(panel.emitted('close-popup')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,32 @@
+// The one reader of route query values. Senders put values in with encodeURIComponent;
+// the H5 router hands them over decoded already, mp-weixin still encoded, and some
+// openers send JSON raw. Each form is decoded at most once.
+
+export type PageQuery = Record<string, unknown>
+
+// Only what encodeURIComponent leaves alone, plus %XX escapes.
+const ENCODED_FORM = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})*$/
+
+/** A query value as text, decoded once when it still is in encoded form; "" when absent. */
+export function readQuery(query: PageQuery | null | undefined, key: string): string {
+  const value = query?.[key]
+  if (value === undefined || value === null) return ''
+  const text = String(value)
+  if (!text.includes('%') || !ENCODED_FORM.test(text)) return text
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** A query value holding JSON, parsed; null when absent or not valid JSON. */
+export function readJsonQuery<T = unknown>(query: PageQuery | null | undefined, key: string): T | null {
+  const text = readQuery(query, key)
+  if (text === '') return null
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return null
+  }
+}
