@@ -20,6 +20,7 @@ export const ANSWER_COSTS: Readonly<Record<PaperKind, number>> = {
   sprint: 0,
   special: 0,
   daily: 0,
+  easywrong: 0,
 }
 
 export const PAPER_NOT_FOUND = '试卷不存在'

@@ -25,3 +25,13 @@ export interface AnswerReportReply {
 
 export const submitsingerQuestion = (report: AnswerReport) =>
   callOperation<AnswerReportReply | null>('submitsingerQuestion', { data: report })
+
+/** A subject's easy-wrong set, paged with `getknowledgePractice`. */
+export interface EasyWrongSet {
+  id: Id
+  name: string
+}
+
+/** The subject's easy-wrong set; null when the subject has none. */
+export const asyProblemNewLibrary = (query: { subjectId: Id }) =>
+  callOperation<EasyWrongSet | null>('asyProblemNewLibrary', { params: query })

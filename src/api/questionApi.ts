@@ -53,6 +53,14 @@ export interface PracticeSet {
 export const getknowledgePractice = (query: { id: Id; pageNum: number; pageSize: number }) =>
   callOperation<PracticeSet>('getknowledgePractice', { params: query })
 
+/** A random daily set of the subject: `pageSize` questions drawn anew on every call. */
+export const RandomTopic = (query: { subjectId: Id; pageNum: number; pageSize: number }) =>
+  callOperation<PracticeSet>('RandomTopic', { params: query })
+
+/** One page of the user's unfinished answer sheet `id`; questions answered earlier carry their `answer`. */
+export const UnfinishedPaper = (query: { id: Id; pageNum: number; pageSize: number }) =>
+  callOperation<PracticeSet>('UnfinishedPaper', { params: query })
+
 /** One answered question of an answer sheet. */
 export type AnswerItem = {
   questionId: Id

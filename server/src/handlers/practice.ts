@@ -1,5 +1,6 @@
 import type { OperationName } from '../../../src/api/contract'
 import { requireUser } from '../auth'
+import type { Db } from '../db'
 import { badInput } from '../errors'
 import { optionalString, requireId } from '../input'
 import { judgeAnswer } from '../judge'
@@ -26,7 +27,66 @@ function readAnswer(body: Record<string, unknown>): string {
   return answer.trim()
 }
 
+/** Questions in a subject's easy-wrong set. */
+export const EASY_WRONG_SIZE = 30
+
+export interface EasyWrongSet {
+  id: number
+  name: string
+}
+
+/** The subject's questions most often answered wrong by the tenant's users, most first. */
+export function easyWrongQuestions(db: Db, tenantId: number, subjectId: number, limit = EASY_WRONG_SIZE): number[] {
+  // The wrong-question books rank first; wrong answers on record break ties and fill in.
+  return db
+    .prepare(
+      `SELECT q.id FROM question q
+       LEFT JOIN (SELECT questionId, SUM(wrongCount) AS n FROM wrong_question WHERE tenantId = ? GROUP BY questionId) w ON w.questionId = q.id
+       LEFT JOIN (SELECT questionId, COUNT(*) AS n FROM answer_record WHERE tenantId = ? AND isCorrect = 0 GROUP BY questionId) r ON r.questionId = q.id
+       WHERE q.tenantId = ? AND q.subjectId = ? AND (w.n IS NOT NULL OR r.n IS NOT NULL)
+       ORDER BY COALESCE(w.n, 0) DESC, COALESCE(r.n, 0) DESC, q.id
+       LIMIT ?`,
+    )
+    .pluck()
+    .all(tenantId, tenantId, tenantId, subjectId, limit) as number[]
+}
+
+/** Keeps the subject's easy-wrong paper in step with the ranking; null when nothing is ranked. */
+function refreshEasyWrongPaper(db: Db, tenantId: number, subjectId: number): EasyWrongSet | null {
+  const subject = db.prepare('SELECT name FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId) as { name: string } | undefined
+  if (!subject) return null
+  const ranked = easyWrongQuestions(db, tenantId, subjectId)
+  if (ranked.length === 0) return null
+  return db.transaction((): EasyWrongSet => {
+    const name = `${subject.name}易错题`
+    let id = db
+      .prepare("SELECT id FROM exam_paper WHERE tenantId = ? AND subjectId = ? AND kind = 'easywrong'")
+      .pluck()
+      .get(tenantId, subjectId) as number | undefined
+    if (id === undefined) {
+      id = Number(
+        db
+          .prepare("INSERT INTO exam_paper (tenantId, subjectId, name, kind, isFree, sort) VALUES (?, ?, ?, 'easywrong', 1, 1)")
+          .run(tenantId, subjectId, name).lastInsertRowid,
+      )
+    }
+    const current = db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(id) as number[]
+    if (current.join(',') !== ranked.join(',')) {
+      db.prepare('DELETE FROM paper_question WHERE paperId = ?').run(id)
+      const insert = db.prepare('INSERT INTO paper_question (paperId, questionId, itemOrder, score) VALUES (?, ?, ?, 1)')
+      ranked.forEach((questionId, i) => insert.run(id, questionId, i + 1))
+    }
+    return { id, name }
+  })()
+}
+
 export const practiceHandlers = {
+  // The subject's easy-wrong set, for the app to page through with getknowledgePractice.
+  asyProblemNewLibrary: ({ db, tenantId, user, query }): EasyWrongSet | null => {
+    requireUser(user)
+    return refreshEasyWrongPaper(db, tenantId, requireId(query, 'subjectId'))
+  },
+
   // Records one answer, judged by the server; the client's isCorrect and isAuth count for nothing.
   submitsingerQuestion: ({ db, tenantId, user, body, now }): AnswerReply => {
     const { id: userId } = requireUser(user)

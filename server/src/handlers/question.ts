@@ -3,7 +3,7 @@ import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
 import { optionalInt, optionalString, requireBoolean, requireId } from '../input'
-import { findPaper, isMember, openSheetId, requirePaperAccess } from '../papers'
+import { findPaper, isMember, openSheetId, requirePaperAccess, type Paper } from '../papers'
 import type { QuestionRow } from '../seed/question-bank'
 import { latestAnswers } from '../sheets'
 import { formatDateTime } from '../time'
@@ -67,80 +67,129 @@ function requireQuestion(db: Db, tenantId: number, questionId: number): void {
 
 type QuestionFields = Pick<QuestionRow, 'id' | 'questionType' | 'title' | 'items' | 'correct' | 'analyze'>
 
+/** The served form of questions `ids`, numbered from `offset` + 1, with the user's answers, collections and notes. */
+function serveQuestions(db: Db, tenantId: number, userId: number, ids: readonly number[], offset: number, answers: ReadonlyMap<number, string>): ServedQuestion[] {
+  if (ids.length === 0) return []
+  const marks = ids.map(() => '?').join(', ')
+  const rows = db
+    .prepare(`SELECT id, questionType, title, items, correct, analyze FROM question WHERE tenantId = ? AND id IN (${marks})`)
+    .all(tenantId, ...ids) as QuestionFields[]
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  const collected = new Set(
+    db
+      .prepare(`SELECT questionId FROM collect_question WHERE tenantId = ? AND userId = ? AND questionId IN (${marks})`)
+      .pluck()
+      .all(tenantId, userId, ...ids) as number[],
+  )
+  const notes = new Map(
+    (
+      db
+        .prepare(`SELECT questionId, content FROM question_note WHERE tenantId = ? AND userId = ? AND questionId IN (${marks})`)
+        .all(tenantId, userId, ...ids) as { questionId: number; content: string }[]
+    ).map((n) => [n.questionId, n.content]),
+  )
+  return ids.flatMap((id, i): ServedQuestion[] => {
+    const row = byId.get(id)
+    if (!row) return []
+    const answer = answers.get(id)
+    const note = notes.get(id)
+    return [
+      {
+        id,
+        questionType: row.questionType,
+        itemOrder: offset + i + 1,
+        title: row.title,
+        items: JSON.parse(row.items) as ServedQuestion['items'],
+        correct: row.correct,
+        ...(answer === undefined ? {} : { answer }),
+        analyze: row.analyze,
+        isCollect: collected.has(id),
+        ...(note === undefined ? {} : { note }),
+      },
+    ]
+  })
+}
+
+/** One page of a paper as the user's sheet `sheetId` (if any) stands: its answers and where to resume. */
+function paperPage(db: Db, tenantId: number, userId: number, paper: Paper, sheetId: number | undefined, paging: { pageNum: number; pageSize: number }): PracticeSetPage {
+  const order = db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(paper.id) as number[]
+  const answers = sheetId === undefined ? new Map<number, string>() : latestAnswers(db, sheetId)
+  const lastAnswered =
+    sheetId === undefined
+      ? undefined
+      : (db.prepare('SELECT questionId FROM answer_record WHERE examPaperAnswerId = ? ORDER BY id DESC LIMIT 1').pluck().get(sheetId) as
+          | number
+          | undefined)
+  const offset = (paging.pageNum - 1) * paging.pageSize
+  return {
+    id: paper.id,
+    name: paper.name,
+    total: order.length,
+    currentQuestionId: resumeAt(order, lastAnswered, new Set(answers.keys())),
+    titleItems: [{ questionItems: serveQuestions(db, tenantId, userId, order.slice(offset, offset + paging.pageSize), offset, answers) }],
+  }
+}
+
+/** Picks `count` of `pool` at random, each at most once. */
+export function randomPick<T>(pool: readonly T[], count: number, random: () => number = Math.random): T[] {
+  const copy = [...pool]
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    ;[copy[i], copy[j]] = [copy[j], copy[i]]
+  }
+  return copy.slice(0, count)
+}
+
+export const UNFINISHED_NOT_FOUND = '答题记录不存在'
+export const NO_DAILY_SET = '该科目暂无每日一练'
+
 export const questionHandlers = {
   // One page of a paper's questions, with the user's answers of the open sheet and where to resume.
   getknowledgePractice: ({ db, tenantId, user, query, now }): PracticeSetPage => {
     const { id: userId } = requireUser(user)
     const paperId = requireId(query, 'id')
-    const { pageNum, pageSize } = readPaging(query)
+    const paging = readPaging(query)
     const paper = findPaper(db, tenantId, paperId)
     requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
+    return paperPage(db, tenantId, userId, paper, openSheetId(db, userId, paperId), paging)
+  },
 
-    const order = db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(paperId) as number[]
-    const sheetId = openSheetId(db, userId, paperId)
-    const answers = sheetId === undefined ? new Map<number, string>() : latestAnswers(db, sheetId)
-    const lastAnswered =
-      sheetId === undefined
-        ? undefined
-        : (db.prepare('SELECT questionId FROM answer_record WHERE examPaperAnswerId = ? ORDER BY id DESC LIMIT 1').pluck().get(sheetId) as
-            | number
-            | undefined)
-
-    const offset = (pageNum - 1) * pageSize
-    const pageIds = order.slice(offset, offset + pageSize)
-    const marks = pageIds.map(() => '?').join(', ')
-    const rows =
-      pageIds.length === 0
-        ? []
-        : (db
-            .prepare(`SELECT id, questionType, title, items, correct, analyze FROM question WHERE tenantId = ? AND id IN (${marks})`)
-            .all(tenantId, ...pageIds) as QuestionFields[])
-    const byId = new Map(rows.map((r) => [r.id, r]))
-    const collected = new Set(
-      pageIds.length === 0
-        ? []
-        : (db
-            .prepare(`SELECT questionId FROM collect_question WHERE tenantId = ? AND userId = ? AND questionId IN (${marks})`)
-            .pluck()
-            .all(tenantId, userId, ...pageIds) as number[]),
-    )
-
-    const notes = new Map(
-      pageIds.length === 0
-        ? []
-        : (db
-            .prepare(`SELECT questionId, content FROM question_note WHERE tenantId = ? AND userId = ? AND questionId IN (${marks})`)
-            .all(tenantId, userId, ...pageIds) as { questionId: number; content: string }[]
-          ).map((n) => [n.questionId, n.content]),
-    )
-
-    const questionItems = pageIds.flatMap((id, i): ServedQuestion[] => {
-      const row = byId.get(id)
-      if (!row) return []
-      const answer = answers.get(id)
-      const note = notes.get(id)
-      return [
-        {
-          id,
-          questionType: row.questionType,
-          itemOrder: offset + i + 1,
-          title: row.title,
-          items: JSON.parse(row.items) as ServedQuestion['items'],
-          correct: row.correct,
-          ...(answer === undefined ? {} : { answer }),
-          analyze: row.analyze,
-          isCollect: collected.has(id),
-          ...(note === undefined ? {} : { note }),
-        },
-      ]
-    })
+  // A fresh random draw from the subject's daily pool; answers go to that pool paper, so the
+  // questions are its own. Every call draws anew: page numbers beyond 1 have nothing more.
+  RandomTopic: ({ db, tenantId, user, query, now }): PracticeSetPage => {
+    const { id: userId } = requireUser(user)
+    const subjectId = requireId(query, 'subjectId')
+    const { pageNum, pageSize } = readPaging(query)
+    const paperId = db
+      .prepare("SELECT id FROM exam_paper WHERE tenantId = ? AND subjectId = ? AND kind = 'daily' ORDER BY sort LIMIT 1")
+      .pluck()
+      .get(tenantId, subjectId) as number | undefined
+    if (paperId === undefined) throw notFound(NO_DAILY_SET)
+    const paper = findPaper(db, tenantId, paperId)
+    requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
+    const pool = db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(paperId) as number[]
+    const drawn = pageNum === 1 ? randomPick(pool, pageSize) : []
     return {
       id: paper.id,
       name: paper.name,
-      total: order.length,
-      currentQuestionId: resumeAt(order, lastAnswered, new Set(answers.keys())),
-      titleItems: [{ questionItems }],
+      total: drawn.length,
+      currentQuestionId: '',
+      titleItems: [{ questionItems: serveQuestions(db, tenantId, userId, drawn, 0, new Map()) }],
     }
+  },
+
+  // A page of the user's own unfinished sheet, its questions carrying the answers given so far.
+  UnfinishedPaper: ({ db, tenantId, user, query, now }): PracticeSetPage => {
+    const { id: userId } = requireUser(user)
+    const sheetId = requireId(query, 'id')
+    const paging = readPaging(query)
+    const sheet = db
+      .prepare("SELECT paperId, currentQuestionId FROM answer_sheet WHERE id = ? AND tenantId = ? AND userId = ? AND status = 'open'")
+      .get(sheetId, tenantId, userId) as { paperId: number; currentQuestionId: number | null } | undefined
+    if (!sheet) throw notFound(UNFINISHED_NOT_FOUND)
+    const paper = findPaper(db, tenantId, sheet.paperId)
+    requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
+    return paperPage(db, tenantId, userId, paper, sheetId, paging)
   },
 
   // Sets the collected state the app asks for, so a repeated request changes nothing.

@@ -92,9 +92,57 @@ function demoBooks(db: Database): { collects: CollectQuestionRow[]; wrongs: Wron
   return { collects, wrongs }
 }
 
+/** The paper of the demo account's unfinished sitting, and the answers it holds by position. */
+export const DEMO_OPEN_PAPER_ID = 9
+const DEMO_OPEN_ANSWERS: ReadonlyArray<{ itemOrder: number; answer: string }> = [
+  { itemOrder: 1, answer: 'A' },
+  { itemOrder: 2, answer: 'B' },
+  { itemOrder: 3, answer: 'C' },
+  // A multiple choice, stored as the app sends it: prefixes joined by ",".
+  { itemOrder: 26, answer: 'A,B' },
+]
+
+/** Tenant 1's demo account left paper 9 half done, so the continue page has something to resume. */
+function demoOpenSheet(db: Database): { sheets: AnswerSheetRow[]; records: Omit<AnswerRecordRow, 'id'>[] } {
+  const demo = db.prepare("SELECT id FROM user WHERE tenantId = 1 AND userName = 'demo'").get() as { id: number } | undefined
+  if (!demo) return { sheets: [], records: [] }
+  const sheet: AnswerSheetRow = {
+    id: 1,
+    tenantId: 1,
+    userId: demo.id,
+    paperId: DEMO_OPEN_PAPER_ID,
+    status: 'open',
+    startedAt: '2026-11-25 19:00:00',
+    handedAt: null,
+    doTime: null,
+    score: null,
+    currentQuestionId: null,
+  }
+  const byOrder = new Map(
+    questionBank.paperQuestions.filter((pq) => pq.paperId === DEMO_OPEN_PAPER_ID).map((pq) => [pq.itemOrder, pq.questionId]),
+  )
+  const keys = new Map(questionBank.questions.map((q) => [q.id, q.correct]))
+  const records = DEMO_OPEN_ANSWERS.map(({ itemOrder, answer }, i) => {
+    const questionId = byOrder.get(itemOrder)!
+    // Only right answers, so the seeded wrong-question book stays as it is.
+    if (keys.get(questionId) !== answer) throw new Error(`seeded answer of question ${questionId} is not its key`)
+    return {
+      tenantId: 1,
+      userId: demo.id,
+      questionId,
+      paperId: DEMO_OPEN_PAPER_ID,
+      examPaperAnswerId: sheet.id,
+      answer,
+      isCorrect: 1 as const,
+      createdAt: `2026-11-25 19:0${i + 1}:00`,
+    }
+  })
+  return { sheets: [sheet], records }
+}
+
 export const practiceArea: DataArea = {
   name: 'practice',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE answer_sheet (
       id INTEGER PRIMARY KEY,
@@ -146,5 +194,8 @@ export const practiceArea: DataArea = {
     const { collects, wrongs } = demoBooks(db)
     insertRows(db, 'collect_question', collects)
     insertRows(db, 'wrong_question', wrongs)
+    const { sheets, records } = demoOpenSheet(db)
+    insertRows(db, 'answer_sheet', sheets)
+    insertRows(db, 'answer_record', records)
   },
 }

@@ -7,8 +7,11 @@ import { pedagogySubject } from './question-content/teacher-pedagogy'
 import { upgradeSubjects } from './question-content/upgrade'
 import { tenants } from './tenant'
 
-/** Chapter practice hangs off a section; the others are whole papers of a subject. */
-export const PAPER_KINDS = ['chapter', 'past', 'mock', 'sprint', 'special', 'daily'] as const
+/**
+ * Chapter practice hangs off a section; the others are whole papers of a subject.
+ * `easywrong` papers are not seeded: the server builds one per subject from the wrong answers.
+ */
+export const PAPER_KINDS = ['chapter', 'past', 'mock', 'sprint', 'special', 'daily', 'easywrong'] as const
 export type PaperKind = (typeof PAPER_KINDS)[number]
 
 export interface SubjectRow {
@@ -267,7 +270,7 @@ export const questionBank: QuestionBank = buildQuestionBank()
 
 export const questionBankArea: DataArea = {
   name: 'questionBank',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE subject (
       id INTEGER PRIMARY KEY,

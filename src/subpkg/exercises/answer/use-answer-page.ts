@@ -4,8 +4,9 @@ import type { Id, Question } from '@/api/questionApi'
 import type { ClearScope } from '@/components/exercises/types'
 import { isStoredSection, readContinueInfo } from '@/utils/continue-info'
 import { log } from '@/utils/log'
+import { cleanQuestionA } from '@/utils/question-html'
 import { readQuery, type PageQuery } from '@/utils/query'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { carryShowAnalysis, hasId, pageQuestions, readSubject, sanitizeQuestion } from '../host/host'
 
 export const PAGE_SIZE = 10
 
@@ -15,13 +16,7 @@ const queryText = readQuery
 
 /** A question as it arrives, with its HTML made safe to show and its explanation hidden. */
 export function cleanQuestion(question: Question): Question {
-  return {
-    ...question,
-    title: sanitizeHtml(question.title),
-    items: (question.items ?? []).map((item) => ({ ...item, content: sanitizeHtml(item.content) })),
-    ...(question.analyze ? { analyze: sanitizeHtml(question.analyze) } : {}),
-    showAnalysis: false,
-  }
+  return { ...sanitizeQuestion(question), showAnalysis: false }
 }
 
 /** The answer page: reads its query and loads the whole set, page after page, for the engine. */
@@ -34,10 +29,15 @@ export function useAnswerPage() {
   const isAuth = ref('')
   const examPaperAnswerId = ref<string>()
   const examType = ref<string>()
+  const model = ref(false)
+  const continuee = ref(false)
   const currentQuestionId = ref<Id>()
   const clearScope = ref<ClearScope>('none')
+  // A reload starts a new chain; replies of an older chain are dropped.
+  let generation = 0
 
   async function load(): Promise<void> {
+    const mine = ++generation
     topicList.value = []
     for (let pageNum = 1; ; pageNum += 1) {
       let page
@@ -47,11 +47,15 @@ export function useAnswerPage() {
         log.warn('question set page not loaded', pageNum, error)
         return
       }
+      if (mine !== generation) return
       total.value = page.total
-      if (pageNum === 1 && page.currentQuestionId !== undefined && page.currentQuestionId !== null && page.currentQuestionId !== '') {
+      if (hasId(page.currentQuestionId)) {
         currentQuestionId.value = page.currentQuestionId
+        continuee.value = true
       }
-      const arrived = (page.titleItems?.[0]?.questionItems ?? []).map(cleanQuestion)
+      // Variant A is idempotent, so cleaning what arrives equals cleaning the whole list again,
+      // and questions the engine already holds keep their identity.
+      const arrived = carryShowAnalysis(topicList.value, pageQuestions(page).map(sanitizeQuestion), model.value).map(cleanQuestionA)
       topicList.value = [...topicList.value, ...arrived]
       if (!(pageNum * PAGE_SIZE < page.total)) return
     }
@@ -59,14 +63,15 @@ export function useAnswerPage() {
 
   function open(query: PageQuery): Promise<void> {
     setId.value = queryText(query, 'id')
-    subjectId.value = queryText(query, 'subjectId') || queryText(query, 'sujectId') || undefined
+    subjectId.value = readSubject(query) || undefined
     isAuth.value = queryText(query, 'isAuth')
     examPaperAnswerId.value = queryText(query, 'examPaperAnswerId') || undefined
     examType.value = queryText(query, 'examType') || undefined
+    model.value = queryText(query, 'model') === 'true'
     // Opened on the stored chapter section: clearing may reach that section's records.
     clearScope.value = isStoredSection(setId.value, readContinueInfo()) ? 'section' : 'none'
     return load()
   }
 
-  return { topicList, total, setId, subjectId, isAuth, examPaperAnswerId, examType, currentQuestionId, clearScope, open, load }
+  return { topicList, total, setId, subjectId, isAuth, examPaperAnswerId, examType, model, continuee, currentQuestionId, clearScope, open, load }
 }
