@@ -53,6 +53,45 @@ describe('practice host pages', () => {
       expect(await item(order).evaluate((el) => el.classList.contains('is-answered')), `item ${order}`).toBe(answered)
     }
     expect(app.errors).toEqual([])
+
+    // handing in from here counts the earlier answers too (all four seeded ones are right)
+    const handedIn = app.page.waitForResponse((r) => r.url().includes('/answerSubmitApi'))
+    const sent = app.page.waitForRequest((r) => r.url().includes('/answerSubmitApi'))
+    await app.page.locator('.pric-answer-card__submit').tap()
+    const sheet = (await sent).postDataJSON() as { answerItems: Array<{ itemOrder: number }> }
+    expect(sheet.answerItems.map((i) => i.itemOrder).sort((a, b) => a - b)).toEqual([1, 2, 3, 26])
+    const result = ((await (await handedIn).json()) as { data: { rightCount: number; score: number } }).data
+    expect(result.rightCount).toBe(4)
+    expect(result.score).toBeGreaterThan(0)
+    await app.page.locator('uni-page[data-page="subpkg/exercises/score/index"]').waitFor()
+  })
+
+  it('chapter answering of a 56-question set shows question 1 before the last page, then reaches question 55', async () => {
+    const { token } = await newUser('13900000173')
+    app = await newAppPage(browser(), { storage: { ACCESS_TOKEN: token } })
+    let release: () => void = () => {}
+    const lastPageHeld = new Promise<void>((r) => (release = r))
+    let lastPageAsked = false
+    await app.page.route('**/getknowledgePractice?*pageNum=6*', async (route) => {
+      lastPageAsked = true
+      await lastPageHeld
+      await route.continue()
+    })
+    await app.open('subpkg/exercises/answer/index', `id=${DEMO_SHEET_PAPER}&subjectId=${SUBJECT}&isAuth=true&examType=2`)
+    await current().waitFor()
+    const firstPage = await callApi<{ titleItems: Array<{ questionItems: Array<{ id: number }> }> }>(
+      `/student/question/getknowledgePractice?id=${DEMO_SHEET_PAPER}&pageNum=1&pageSize=10`,
+      undefined,
+      token,
+    )
+    await expect.poll(async () => Number(await current().getAttribute('data-question-id'))).toBe(firstPage.data.titleItems[0].questionItems[0].id)
+    expect(await count().textContent()).toBe('1/56')
+    await expect.poll(() => lastPageAsked).toBe(true)
+    release()
+    await app.page.locator('.topic-bottom__card').tap()
+    await app.page.locator('.pric-answer-card__item[data-item-order="55"]').tap()
+    await expect.poll(() => count().textContent()).toBe('55/56')
+    expect(app.errors).toEqual([])
   })
 
   it('the easy-wrong page opened with sujectId pages through the subject’s easy-wrong set', async () => {
