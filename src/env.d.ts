@@ -9,6 +9,8 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   /** Server root; empty on H5 means the origin the app was served from. */
   readonly VITE_BASE_URL?: string
+  readonly VITE_MAP_HOST?: string
+  readonly VITE_MAP_KEY?: string
   /** Message server's WebSocket root; empty derives it from the server root. */
   readonly VITE_SOCKET_URL?: string
   readonly VITE_TENANT_ID?: string

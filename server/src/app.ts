@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress'
+import { registerGeocoder } from './geocoder'
 import fastifyStatic from '@fastify/static'
 import Fastify, {
   type FastifyError,
@@ -112,6 +113,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     },
     { prefix: '/api' },
   )
+  registerGeocoder(app)
   if (options.h5Dir) registerH5(app, options.h5Dir)
   if (options.filesDir) registerFiles(app, options.filesDir)
   return app

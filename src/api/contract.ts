@@ -55,6 +55,8 @@ export const contract = {
   exampaperAnswerReadApi: { module: 'questionApi', method: 'GET', path: '/student/question/exampaperAnswerReadApi', auth: true },
   saveQuestionNote: { module: 'questionApi', method: 'POST', path: '/student/question/saveQuestionNote', auth: true },
   recommendCourse: { module: 'courseApi', method: 'GET', path: '/student/course/recommendCourse', auth: false },
+  getCityList: { module: 'guideApi', method: 'GET', path: '/student/guide/getCityList', auth: false },
+  paper: { module: 'guideApi', method: 'GET', path: '/student/guide/paper', auth: false },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

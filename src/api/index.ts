@@ -1,6 +1,7 @@
 // The server API modules, by area.
 export * as accountApi from './accountApi'
 export * as courseApi from './courseApi'
+export * as guideApi from './guideApi'
 export * as practiceApi from './practiceApi'
 export * as questionApi from './questionApi'
 export * as systemApi from './systemApi'

@@ -60,3 +60,7 @@ export const SHARE_PROMO_IMAGES: readonly string[] = [
   env.VITE_SHARE_PROMO_IMAGE_1 || `${BASE_URL}/files/share/promo-1.jpg`,
   env.VITE_SHARE_PROMO_IMAGE_2 || `${BASE_URL}/files/share/promo-2.jpg`,
 ]
+
+/** Reverse-geocoding web service: its host (empty: the app's own server, which stands in for it) and key. */
+export const MAP_HOST = env.VITE_MAP_HOST ? trimSlash(env.VITE_MAP_HOST) : BASE_URL
+export const MAP_KEY = env.VITE_MAP_KEY ?? ''

@@ -157,3 +157,18 @@ export default function request<T = unknown>(options: RequestOptions): Promise<T
     })
   })
 }
+
+/** A plain JSON GET to an outside web service (no envelope, no app headers); rejects on any failure. */
+export function getJson<T = unknown>(address: string, params: Record<string, unknown>, headers: Record<string, string> = {}): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    uni.request({
+      url: address + (address.includes('?') ? '&' : '?') + qs.stringify(params),
+      method: 'GET',
+      header: headers,
+      dataType: 'json',
+      timeout: NETWORK_TIMEOUT,
+      success: (result) => (result.statusCode === 200 ? resolve(result.data as T) : reject(result)),
+      fail: reject,
+    })
+  })
+}

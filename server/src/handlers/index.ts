@@ -2,6 +2,7 @@ import type { OperationName } from '../../../src/api/contract'
 import { accountHandlers } from './account'
 import { clearRecordHandlers } from './clear-records'
 import { courseHandlers } from './course'
+import { guideHandlers } from './guide'
 import { handInHandlers } from './hand-in'
 import { practiceHandlers } from './practice'
 import { questionHandlers } from './question'
@@ -23,6 +24,7 @@ export const handlers: Record<OperationName, Handler> = {
   ...handInHandlers,
   ...clearRecordHandlers,
   ...courseHandlers,
+  ...guideHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap } from './types'

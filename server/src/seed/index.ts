@@ -1,6 +1,7 @@
 import { accountArea } from './account'
 import type { DataArea } from './area'
 import { courseArea } from './course'
+import { guideArea } from './guide'
 import { integralArea } from './integral'
 import { practiceArea } from './practice'
 import { questionBankArea } from './question-bank'
@@ -22,6 +23,7 @@ export const dataAreas: readonly DataArea[] = [
   practiceArea,
   questionNoteArea,
   courseArea,
+  guideArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'
