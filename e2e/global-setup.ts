@@ -43,7 +43,7 @@ let server: ChildProcess | undefined
 let dataDir = ''
 
 export async function setup(project: TestProject): Promise<void> {
-  const h5Dir = join(root, 'dist/build/h5')
+  const h5Dir = resolve(root, process.env.H5_BUILD_DIR || 'dist/build/h5')
   if (!existsSync(join(h5Dir, 'index.html'))) throw new Error('H5 build missing: run "npm run build:h5" first')
   dataDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-'))
   const port = await freePort()

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { useBrowser, newAppPage, type AppPage } from './browser'
+import { useBrowser, newAppPage, newUser, type AppPage } from './browser'
 import { tabRoutes } from './fixtures/routes'
 
 const normal = ['A10.jpg', 'A1.jpg', 'A3.jpg', 'A4.jpg']
@@ -16,7 +16,9 @@ describe('tab bar', () => {
     )
 
   it('shows four icons without labels and marks the selected tab with its selected icon', async () => {
-    app = await newAppPage(browser())
+    // Signed in: a guest on the study tab meets the login prompt, which would cover the bar.
+    const { token } = await newUser('13900000400')
+    app = await newAppPage(browser(), { storage: { ACCESS_TOKEN: token } })
     await app.open('pages/home/index')
     const items = app.page.locator('.uni-tabbar__item')
     await expect.poll(() => items.count()).toBe(4)

@@ -63,9 +63,17 @@ function rsaPublicKey() {
   return run.stdout
 }
 
+/** Where the H5 build goes and the browser tests take it from; H5_BUILD_DIR lets two checkouts of work build apart. */
+const h5BuildDir = () => path.resolve(root, process.env.H5_BUILD_DIR || 'dist/build/h5')
+
 function buildH5() {
   const publicKey = rsaPublicKey()
-  step('build h5', process.execPath, [uni, 'build'], { VITE_SANDBOX: 'true', UNI_PLATFORM: 'h5', VITE_RSA_PUBLIC_KEY: publicKey })
+  step('build h5', process.execPath, [uni, 'build'], {
+    VITE_SANDBOX: 'true',
+    UNI_PLATFORM: 'h5',
+    VITE_RSA_PUBLIC_KEY: publicKey,
+    UNI_OUTPUT_DIR: h5BuildDir(),
+  })
 }
 
-module.exports = { root, step, ensureBrowser, buildH5, uni, vitest, tsc }
+module.exports = { root, step, ensureBrowser, buildH5, h5BuildDir, uni, vitest, tsc }

@@ -30,4 +30,5 @@ interface ImportMetaEnv {
   readonly VITE_TEACHER_QR_URL?: string
   readonly VITE_COURSE_SERVICE_QR_URL?: string
   readonly VITE_ARTICLE_QR_URL?: string
+  readonly VITE_SERVICE_QR_URL?: string
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { testServer } from './helpers'
+import { examInfoRows } from '../src/seed/exam-info'
+import { scheduleRows } from '../src/seed/guide'
+import { questionBank } from '../src/seed/question-bank'
+import { tenants } from '../src/seed/tenant'
+import { parseDateTime } from '../src/time'
+import { testClock, testServer } from './helpers'
 
 const app = testServer()
 const KEY = '0123456789abcdef0123456789abcdef'
@@ -30,6 +35,86 @@ describe('region list and exam schedule', () => {
   it.each(['', 'chinaId=abc', 'chinaId=0'])('refuses a schedule query of %j', async (query) => {
     const body = await get(`/api/student/guide/paper?${query}`)
     expect(body.code).toBe(400)
+  })
+})
+
+describe('exam information of a region', () => {
+  const clock = testClock(new Date(2026, 5, 1, 9, 0, 0).getTime())
+  const clocked = testServer({ clock: clock.now })
+  async function examInfo(chinaId: number | string, tenantId = 1) {
+    const reply = await clocked.inject({ url: `/api/student/guide/getexamSocreQueryChina?chinaId=${chinaId}`, headers: { tenantId: String(tenantId) } })
+    return reply.json()
+  }
+
+  it.each([
+    { name: 'months before the exam', now: new Date(2027, 0, 15, 10, 0, 0), exam: '2027-04-20 09:00:00' },
+    { name: 'a second before it starts', now: new Date(2027, 3, 20, 8, 59, 59), exam: '2027-04-20 09:00:00' },
+    { name: 'the moment it starts', now: new Date(2027, 3, 20, 9, 0, 0), exam: '2028-04-20 09:00:00' },
+    { name: 'the day after', now: new Date(2027, 3, 21, 9, 0, 0), exam: '2028-04-20 09:00:00' },
+    { name: "new year's eve", now: new Date(2027, 11, 31, 23, 59, 59), exam: '2028-04-20 09:00:00' },
+  ])('counts down to the next sitting $name', async ({ now, exam }) => {
+    clock.set(now.getTime())
+    const { code, data } = await examInfo(19)
+    expect(code).toBe(200)
+    expect(data.examScoreList.map((e: { examCountdownTime: string }) => e.examCountdownTime)).toEqual([exam])
+    // Always ahead, and within a year: the badge never shows 0 or a stale count.
+    const ahead = parseDateTime(exam) - now.getTime()
+    expect(ahead).toBeGreaterThan(0)
+    expect(ahead).toBeLessThanOrEqual(366 * 86400000)
+  })
+
+  it('gives the exam introduction page its texts, cards, timetable and score query', async () => {
+    clock.set(new Date(2026, 5, 1, 9, 0, 0).getTime())
+    const { data } = await examInfo(19)
+    expect(data.examIntroduction.examIntroduce).toMatch(/^湖南中小学教师资格考试/)
+    expect(data.examIntroduction.enrollmentCondition).toContain('二、不得报名的人员')
+    expect(data.examBatchList.map((c: { mainHeading: string }) => c.mainHeading)).toEqual(['报考时间', '报考官网', '咨询电话'])
+    expect(data.examBatchList[1]).toMatchObject({ officialWebsiteName: '湖南教育考试院', officialWebsiteLink: expect.stringMatching(/^https:\/\//) })
+    expect(data.examTimeList.map((r: { subjectName: string }) => r.subjectName)).toEqual(['综合素质', '教育知识与能力', '学科知识与教学能力'])
+    expect(data.examScoreList).toEqual([
+      {
+        scoreQueryTime: '05月10日起',
+        queryEntrance: '湖南教育考试院',
+        sortingEntry: expect.stringMatching(/^https:\/\/.+\/score$/),
+        scoreQueryPhone: expect.stringMatching(/^0731-\d{8}$/),
+        examCountdownTime: '2027-04-20 09:00:00',
+      },
+    ])
+  })
+
+  it.each(tenants.map((t) => t.id))("lists tenant %i's own subjects in the timetable", async (tenantId) => {
+    const { data } = await examInfo(18, tenantId)
+    const own = new Set(questionBank.subjects.filter((s) => s.tenantId === tenantId).map((s) => s.name))
+    expect(data.examTimeList.length).toBeGreaterThan(0)
+    for (const row of data.examTimeList) expect(own).toContain(row.subjectName)
+  })
+
+  it('leaves what a region has not published empty', async () => {
+    const hubei = (await examInfo(17)).data
+    expect(hubei.examIntroduction).toBeNull()
+    expect(hubei.examTimeList.some((r: { timeFrame: string }) => r.timeFrame === '')).toBe(true)
+    expect(hubei.examScoreList).toHaveLength(1)
+  })
+
+  it.each([5, 31, 999])('answers region %i, which has no exam data, with empty lists', async (chinaId) => {
+    expect(await examInfo(chinaId)).toEqual({
+      code: 200,
+      message: '操作成功',
+      data: { examIntroduction: null, examBatchList: [], examTimeList: [], examScoreList: [] },
+    })
+  })
+
+  it('seeds every region that has a schedule, for every tenant', () => {
+    const regionsOf = (rows: { provinceId: number }[]) => [...new Set(rows.map((r) => r.provinceId))].sort()
+    const withSchedule = regionsOf(scheduleRows())
+    for (const { id: tenantId } of tenants) {
+      expect(regionsOf(examInfoRows().scoreQueries.filter((r) => r.tenantId === tenantId))).toEqual(withSchedule)
+    }
+  })
+
+  it.each(['', 'chinaId=abc', 'chinaId=0'])('refuses an exam information query of %j', async (query) => {
+    const reply = await clocked.inject({ url: `/api/student/guide/getexamSocreQueryChina?${query}`, headers: { tenantId: '1' } })
+    expect(reply.json()).toEqual({ code: 400, data: null, message: '参数 chinaId 格式不正确' })
   })
 })
 

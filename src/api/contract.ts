@@ -57,6 +57,14 @@ export const contract = {
   recommendCourse: { module: 'courseApi', method: 'GET', path: '/student/course/recommendCourse', auth: false },
   getCityList: { module: 'guideApi', method: 'GET', path: '/student/guide/getCityList', auth: false },
   paper: { module: 'guideApi', method: 'GET', path: '/student/guide/paper', auth: false },
+  getexamSocreQueryChina: { module: 'guideApi', method: 'GET', path: '/student/guide/getexamSocreQueryChina', auth: false },
+  IndexbySujectIdApi: { module: 'questionApi', method: 'GET', path: '/student/question/IndexbySujectIdApi', auth: true },
+  subjectPageApi: { module: 'questionApi', method: 'GET', path: '/student/question/subjectPageApi', auth: false },
+  floatingStyle: { module: 'systemApi', method: 'GET', path: '/student/system/floatingStyle', auth: false },
+  groupJoin: { module: 'systemApi', method: 'GET', path: '/student/system/groupJoin', auth: false },
+  getappBannerimg: { module: 'courseApi', method: 'GET', path: '/student/course/getappBannerimg', auth: false },
+  getPersonageList: { module: 'courseApi', method: 'GET', path: '/student/course/getPersonageList', auth: false },
+  pushAdList: { module: 'userApi', method: 'GET', path: '/student/user/pushAdList', auth: false },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

@@ -20,3 +20,20 @@ export const getCityList = () => callOperation<{ chinaList: Province[] }>('getCi
 
 /** The region's exam schedule. */
 export const paper = (chinaId: number) => callOperation<ScheduleEntry[] | null>('paper', { params: { chinaId } })
+
+/** One exam of a region's exam information; the badge counts down to the first one's time. */
+export interface ExamScore {
+  /** The exam's date-time: epoch milliseconds, or a date-time text (local time without a zone). */
+  examCountdownTime?: number | string | null
+  [key: string]: unknown
+}
+
+/** A region's exam information. */
+export interface ExamInfo {
+  examScoreList?: ExamScore[] | null
+  [key: string]: unknown
+}
+
+/** The region's exam information. */
+export const getexamSocreQueryChina = (chinaId: number) =>
+  callOperation<ExamInfo | null>('getexamSocreQueryChina', { params: { chinaId } })

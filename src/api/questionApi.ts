@@ -1,3 +1,4 @@
+import type { ListPage } from './types'
 import { callOperation } from './operation'
 
 /** A server id: the server sends numbers, route queries bring them as text. */
@@ -148,3 +149,53 @@ export const exampaperAnswerReadApi = (id: Id) =>
 /** Stores the user's note on a question. */
 export const saveQuestionNote = (args: { questionId: Id; content: string }) =>
   callOperation<null>('saveQuestionNote', { data: args })
+
+/** A subject of the current exam type. */
+export interface Subject {
+  id: number
+  name: string
+}
+
+/**
+ * A chapter (with `children`, its sections) or a section of a subject's chapter tree.
+ * `favoriteCount` is the number of questions completion is measured against.
+ */
+export type QuestionCategory = {
+  id: number
+  categoryName: string
+  parentId: number | null
+  subjectId: number
+  /** The section's chapter-practice paper; null on chapters. */
+  examPaperId: number | null
+  /** The user may answer the section's paper. */
+  isAuth: boolean
+  /** The user's unfinished answer sheet of the section's paper; null when there is none. */
+  examPaperAnswerId: number | null
+  categoryCount: number
+  completedCount: number
+  favoriteCount: number
+  /** Correct share of the completed questions, in percent. */
+  accuracy: number
+  children?: QuestionCategory[]
+  /** Shown open (the tree's arrow picture). */
+  iconexpand?: boolean
+  /** Shown past the chapter limit. */
+  isExpand?: boolean
+}
+
+/** A subject's chapter tree with its counts. */
+export interface SubjectOverview {
+  questionCategoryDTOList: QuestionCategory[]
+  subjectQuestionCount: number
+  todayQuestionCount: number
+  /** Today's accuracy in percent. */
+  todayAccuracy: number
+}
+
+/** The chapter tree of a subject, with the user's completion, for a region. */
+export const IndexbySujectIdApi = (subjectId: Id, cityId: Id) =>
+  callOperation<SubjectOverview>('IndexbySujectIdApi', { params: { subjectId, cityId } })
+
+/** The subjects of the current exam type. */
+export const subjectPageApi = (query: { level: number; pageIndex: number; pageSize: number }) =>
+  callOperation<ListPage<Subject>>('subjectPageApi', { params: query })

@@ -48,6 +48,7 @@ export const SHARE_LINK = env.VITE_SHARE_LINK || `${BASE_URL}/`
 export const TEACHER_QR_URL = env.VITE_TEACHER_QR_URL || `${BASE_URL}/files/qr/teacher.png`
 export const COURSE_SERVICE_QR_URL = env.VITE_COURSE_SERVICE_QR_URL || `${BASE_URL}/files/qr/course-service.png`
 export const ARTICLE_QR_URL = env.VITE_ARTICLE_QR_URL || `${BASE_URL}/files/qr/article.png`
+export const SERVICE_QR_URL = env.VITE_SERVICE_QR_URL || `${BASE_URL}/files/qr/service.png`
 
 /** The server's RSA public key (PEM) the SMS-code request is encrypted under. */
 export const RSA_PUBLIC_KEY = (env.VITE_RSA_PUBLIC_KEY ?? '').replace(/\\n/g, '\n')

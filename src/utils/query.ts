@@ -30,3 +30,11 @@ export function readJsonQuery<T = unknown>(query: PageQuery | null | undefined, 
     return null
   }
 }
+
+/** A page address with its query; every value is encoded once, and an absent one goes as "". */
+export function pageUrl(path: string, query: Record<string, unknown>): string {
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${key}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`,
+  )
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}

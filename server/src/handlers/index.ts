@@ -5,7 +5,9 @@ import { courseHandlers } from './course'
 import { guideHandlers } from './guide'
 import { handInHandlers } from './hand-in'
 import { practiceHandlers } from './practice'
+import { promotionHandlers } from './promotion'
 import { questionHandlers } from './question'
+import { studyHandlers } from './study'
 import { systemHandlers } from './system'
 import { tenantHandlers } from './tenant'
 import type { Handler } from './types'
@@ -25,6 +27,8 @@ export const handlers: Record<OperationName, Handler> = {
   ...clearRecordHandlers,
   ...courseHandlers,
   ...guideHandlers,
+  ...studyHandlers,
+  ...promotionHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap } from './types'

@@ -1,9 +1,11 @@
 import { accountArea } from './account'
 import type { DataArea } from './area'
 import { courseArea } from './course'
+import { examInfoArea } from './exam-info'
 import { guideArea } from './guide'
 import { integralArea } from './integral'
 import { practiceArea } from './practice'
+import { promotionArea } from './promotion'
 import { questionBankArea } from './question-bank'
 import { questionNoteArea } from './question-note'
 import { signInArea } from './sign-in'
@@ -24,6 +26,8 @@ export const dataAreas: readonly DataArea[] = [
   questionNoteArea,
   courseArea,
   guideArea,
+  examInfoArea,
+  promotionArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'

@@ -1,3 +1,4 @@
+import type { ExamInfo } from '@/api/guideApi'
 import { parseDateTime } from '@/utils/datetime'
 
 export const DAY_MS = 86400000
@@ -16,7 +17,7 @@ export function shownDays(storeDays: number | null | undefined, ownDays: number 
 }
 
 /** The badge's own count from a region's exam information; undefined when it carries no exam (the count stays). */
-export function countFromExamInfo(info: { examScoreList?: { examCountdownTime?: unknown }[] | null } | null | undefined, now: number): number | null | undefined {
+export function countFromExamInfo(info: ExamInfo | null | undefined, now: number): number | null | undefined {
   const list = info?.examScoreList
   if (!Array.isArray(list) || list.length === 0) return undefined
   return daysUntil(list[0]?.examCountdownTime, now)

@@ -9,14 +9,4 @@ export const examDateProps = {
 
 export type ExamDateProps = ExtractPublicPropTypes<typeof examDateProps>
 
-/** One entry of a region's exam information; the badge reads only the exam time. */
-export interface ExamScoreEntry {
-  examCountdownTime?: unknown
-}
-
-/** A region's exam information, as far as the badge relies on it. */
-export interface ExamInfo {
-  examScoreList?: ExamScoreEntry[] | null
-}
-
 export const COUNTDOWN_PAGE = '/subpkg/countdown/index'

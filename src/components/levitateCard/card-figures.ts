@@ -1,0 +1,28 @@
+// Figures of the continue card; no uni, so tests take them without a component.
+
+/** Local calendar day as 2025年3月7日 (no leading zeros). */
+export function dateText(date: Date): string {
+  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`
+}
+
+/** The stored streak: a number, or a number stored as text; anything else counts as 0. */
+export function streakDays(stored: unknown): number {
+  if (typeof stored === 'number') return Number.isFinite(stored) ? stored : 0
+  if (typeof stored !== 'string' || stored.trim() === '') return 0
+  const days = Number(stored)
+  return Number.isFinite(days) ? days : 0
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
+export type ContinueRoad =
+  | { kind: 'resume'; answerSheetId: unknown; paperId: unknown }
+  | { kind: 'fresh'; paperId: unknown }
+  | { kind: 'none' }
+
+/** Where the continue control leads: the unfinished answer sheet, a fresh start of the paper, or nowhere. */
+export function continueRoad(record: { examPaperId?: unknown; examPaperAnswerId?: unknown }): ContinueRoad {
+  if (present(record.examPaperAnswerId)) return { kind: 'resume', answerSheetId: record.examPaperAnswerId, paperId: record.examPaperId }
+  if (present(record.examPaperId)) return { kind: 'fresh', paperId: record.examPaperId }
+  return { kind: 'none' }
+}
