@@ -81,7 +81,8 @@ export async function newAppPage(b: Browser, options: { clock?: boolean; storage
   })
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    // Every start without a login token logs this at error level on purpose (the real-time channel).
+    if (m.type() === 'error' && !/\] 未找到Token$/.test(m.text())) errors.push(`console: ${m.text()}`)
   })
   if (options.storage) {
     // uni's H5 storage keeps every value as JSON of { type, data }.

@@ -58,6 +58,7 @@ export async function setup(project: TestProject): Promise<void> {
       RSA_KEY_DIR: resolve(root, process.env.RSA_KEY_DIR || process.env.DATA_DIR || 'data'),
       H5_DIR: h5Dir,
       TEST_SMS_CODE: '123456',
+      TEST_PUSH: 'true',
       LOG_LEVEL: 'warn', NEW_ACCOUNT_COINS: '3',
     },
     stdio: ['ignore', 'inherit', 'inherit'],

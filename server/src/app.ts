@@ -15,6 +15,7 @@ import { constants as zlib } from 'node:zlib'
 import qs from 'qs'
 import { contract as appContract, type OperationRow } from '../../src/api/contract'
 import { authenticate, loadTokenKeys, type TokenKeys } from './auth'
+import { registerChannel } from './channel'
 import { DEFAULT_DEMO_PASSWORD } from './config'
 import { openDatabase, type Db } from './db'
 import { failure, success } from './envelope'
@@ -46,6 +47,8 @@ export interface BuildOptions {
   testSmsCode?: string
   /** For tests that move time; the system clock when omitted. */
   clock?: Clock
+  /** Adds POST /test/push, which pushes a frame down the message channel (browser tests only). */
+  testPush?: boolean
 }
 
 declare module 'fastify' {
@@ -114,6 +117,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     { prefix: '/api' },
   )
   registerGeocoder(app)
+  registerChannel(app, { db, tokenKeys, now: services.now, testPush: options.testPush })
   if (options.h5Dir) registerH5(app, options.h5Dir)
   if (options.filesDir) registerFiles(app, options.filesDir)
   return app

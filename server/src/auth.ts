@@ -95,11 +95,29 @@ export async function issueToken(
   return token
 }
 
+type RevocationListener = () => void
+// Per database, so that servers sharing a process (tests) hear only their own.
+const revocationListeners = new WeakMap<Db, Set<RevocationListener>>()
+
+/** Told after tokens of `db` were revoked (the message channel closes their sockets); returns the unsubscribe. */
+export function onTokensRevoked(db: Db, listener: RevocationListener): () => void {
+  const listeners = revocationListeners.get(db) ?? new Set<RevocationListener>()
+  revocationListeners.set(db, listeners)
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function tokensRevoked(db: Db, changes: number): void {
+  if (changes === 0) return
+  for (const listener of [...(revocationListeners.get(db) ?? [])]) listener()
+}
+
 /** Refuses one token from now on; false when it was unknown or already refused. */
 export function revokeToken(db: Db, jti: string, now: number = Date.now()): boolean {
   const result = db
     .prepare('UPDATE session SET revokedAt = ? WHERE jti = ? AND revokedAt IS NULL')
     .run(Math.floor(now / 1000), jti)
+  tokensRevoked(db, result.changes)
   return result.changes > 0
 }
 
@@ -111,6 +129,7 @@ export function revokeUserTokens(db: Db, userId: number, now: number = Date.now(
   const result = db
     .prepare('UPDATE session SET revokedAt = ? WHERE userId = ? AND revokedAt IS NULL AND jti IS NOT ?')
     .run(Math.floor(now / 1000), userId, keepJti ?? null)
+  tokensRevoked(db, result.changes)
   return result.changes
 }
 

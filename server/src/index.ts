@@ -16,6 +16,8 @@ async function main(): Promise<void> {
       demoPassword: config.demoPassword,
       rsaKeyDir: config.rsaKeyDir,
       testSmsCode: config.testSmsCode,
+      // Only the browser tests push frames by hand.
+      testPush: process.env.TEST_PUSH === 'true',
     })
   } catch (error) {
     if (!(error instanceof ContractError)) throw error

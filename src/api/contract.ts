@@ -65,6 +65,8 @@ export const contract = {
   getappBannerimg: { module: 'courseApi', method: 'GET', path: '/student/course/getappBannerimg', auth: false },
   getPersonageList: { module: 'courseApi', method: 'GET', path: '/student/course/getPersonageList', auth: false },
   pushAdList: { module: 'userApi', method: 'GET', path: '/student/user/pushAdList', auth: false },
+  userPunchRecordApi: { module: 'questionApi', method: 'GET', path: '/student/question/userPunchRecordApi', auth: true },
+  userPushApi: { module: 'questionApi', method: 'POST', path: '/student/question/userPushApi', auth: true },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

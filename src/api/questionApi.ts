@@ -199,3 +199,26 @@ export const IndexbySujectIdApi = (subjectId: Id, cityId: Id) =>
 /** The subjects of the current exam type. */
 export const subjectPageApi = (query: { level: number; pageIndex: number; pageSize: number }) =>
   callOperation<ListPage<Subject>>('subjectPageApi', { params: query })
+
+/** One day of the user's study record; `checkinDate` starts with the day as "YYYY-MM-DD". */
+export interface StudyRecord {
+  checkinDate: string
+  createDate?: string
+  overallAccuracy?: number
+  questionsAnswered?: number
+  totalStudyDuration?: number
+}
+
+/** The user's check-ins of a month. */
+export interface PunchRecord {
+  continuousClockCount: number
+  punchMonthCount: number
+  userStudyRecordList: StudyRecord[]
+}
+
+/** The check-ins of a month; the month may come with or without its leading zero. */
+export const userPunchRecordApi = (year: number | string, month: number | string) =>
+  callOperation<PunchRecord>('userPunchRecordApi', { params: { year, month } })
+
+/** Checks the user in for today. */
+export const userPushApi = (isPush: boolean) => callOperation<unknown>('userPushApi', { data: { isPush } })

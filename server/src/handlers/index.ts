@@ -1,5 +1,6 @@
 import type { OperationName } from '../../../src/api/contract'
 import { accountHandlers } from './account'
+import { checkinHandlers } from './checkin'
 import { clearRecordHandlers } from './clear-records'
 import { courseHandlers } from './course'
 import { guideHandlers } from './guide'
@@ -29,6 +30,7 @@ export const handlers: Record<OperationName, Handler> = {
   ...guideHandlers,
   ...studyHandlers,
   ...promotionHandlers,
+  ...checkinHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap } from './types'

@@ -1,5 +1,6 @@
 import { accountArea } from './account'
 import type { DataArea } from './area'
+import { checkinArea } from './checkin'
 import { courseArea } from './course'
 import { examInfoArea } from './exam-info'
 import { guideArea } from './guide'
@@ -28,6 +29,7 @@ export const dataAreas: readonly DataArea[] = [
   guideArea,
   examInfoArea,
   promotionArea,
+  checkinArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'

@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify'
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { onTokensRevoked, readToken, type SignedInUser, type TokenKeys } from './auth'
+import type { Db } from './db'
+
+// The message channel at /websocket/<token>, on the HTTP port. The token is checked
+// as for any operation that needs a user; Fastify never sees these requests, and
+// nothing here logs their address, so the token stays out of the log.
+
+export interface ChannelOptions {
+  db: Db
+  tokenKeys: TokenKeys
+  now: () => number
+  /** Adds POST /test/push (browser tests); off unless asked for. */
+  testPush?: boolean
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Sends `frame` (text as is, anything else as JSON) to every open socket of the user; returns how many got it. */
+    pushToUser(userId: number, frame: unknown): number
+  }
+}
+
+const PATH = /^\/websocket\/([^/]+)$/
+const MAX_FRAME_BYTES = 64 * 1024
+
+interface OpenSocket {
+  ws: WebSocket
+  jti: string
+}
+
+/** The token of a channel address, decoded once; null for any other path. */
+export function channelToken(url: string | undefined): string | null {
+  const path = (url ?? '').split('?')[0]
+  const match = PATH.exec(path)
+  if (!match) return null
+  try {
+    return decodeURIComponent(match[1])
+  } catch {
+    return ''
+  }
+}
+
+function refuse(socket: Duplex, status: 401 | 404 | 500): void {
+  const text = status === 401 ? 'Unauthorized' : status === 404 ? 'Not Found' : 'Internal Server Error'
+  if (socket.writable) socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+  socket.destroy()
+}
+
+export function registerChannel(app: FastifyInstance, options: ChannelOptions): void {
+  const { db, tokenKeys, now } = options
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
+  const byUser = new Map<number, Set<OpenSocket>>()
+
+  function keep(user: SignedInUser, ws: WebSocket): void {
+    const entry: OpenSocket = { ws, jti: user.jti }
+    const sockets = byUser.get(user.id) ?? new Set<OpenSocket>()
+    byUser.set(user.id, sockets)
+    sockets.add(entry)
+    ws.on('message', (data, isBinary) => {
+      // The app's heartbeat; the answer is not JSON, so the app drops it.
+      if (!isBinary && data.toString() === 'ping') ws.send('pong')
+    })
+    ws.on('error', () => ws.terminate())
+    ws.on('close', () => {
+      sockets.delete(entry)
+      if (sockets.size === 0 && byUser.get(user.id) === sockets) byUser.delete(user.id)
+    })
+  }
+
+  async function upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const token = channelToken(request.url)
+    if (token === null) return refuse(socket, 404)
+    let user: SignedInUser | null
+    try {
+      user = token === '' ? null : await readToken(db, tokenKeys, token, now())
+    } catch (error) {
+      app.log.error({ err: error }, 'channel token check failed')
+      return refuse(socket, 500)
+    }
+    if (!user) return refuse(socket, 401)
+    if (socket.destroyed) return
+    const signedIn = user
+    wss.handleUpgrade(request, socket, head, (ws) => keep(signedIn, ws))
+  }
+
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // A peer that goes away mid-handshake must not bring the process down.
+    socket.on('error', () => socket.destroy())
+    void upgrade(request, socket, head)
+  })
+
+  const isRevoked = db.prepare('SELECT 1 FROM session WHERE jti = ? AND revokedAt IS NOT NULL')
+  const stopListening = onTokensRevoked(db, () => {
+    for (const sockets of byUser.values()) {
+      for (const { ws, jti } of sockets) {
+        if (isRevoked.get(jti)) ws.close(1008, 'signed out')
+      }
+    }
+  })
+
+  app.decorate('pushToUser', (userId: number, frame: unknown): number => {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    let sent = 0
+    for (const { ws } of byUser.get(userId) ?? []) {
+      if (ws.readyState !== ws.OPEN) continue
+      ws.send(text)
+      sent += 1
+    }
+    return sent
+  })
+
+  // Upgraded sockets are not the HTTP server's to close, so they would hold its close open.
+  app.addHook('preClose', async () => {
+    stopListening()
+    for (const ws of wss.clients) ws.terminate()
+    wss.close()
+  })
+
+  if (options.testPush) {
+    app.post('/test/push', async (request, reply) => {
+      const { userId, frame } = (request.body ?? {}) as { userId?: unknown; frame?: unknown }
+      if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId < 1 || frame === undefined) {
+        return reply.code(400).send({ message: 'expected { userId, frame }' })
+      }
+      return { sent: app.pushToUser(userId, frame) }
+    })
+  }
+}

@@ -1,0 +1,218 @@
+import type { FastifyInstance } from 'fastify'
+import { decodeJwt, SignJWT } from 'jose'
+import type { AddressInfo } from 'node:net'
+import { Writable } from 'node:stream'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { revokeToken, revokeUserTokens } from '../src/auth'
+import { channelToken } from '../src/channel'
+import { DEFAULT_TOKEN_TTL_SECONDS } from '../src/config'
+import { DEMO_PHONE, newUser, post, requestCode, signIn, testServer } from './helpers'
+
+const logLines: string[] = []
+const logStream = new Writable({
+  write(chunk, _encoding, done) {
+    logLines.push(String(chunk))
+    done()
+  },
+})
+
+const SMS_CODE = '246810'
+const app = testServer({ testPush: true, testSmsCode: SMS_CODE, logger: { level: 'trace', stream: logStream } })
+const plain = testServer()
+
+beforeAll(async () => {
+  await app.listen({ port: 0, host: '127.0.0.1' })
+})
+
+interface Client {
+  ws: WebSocket
+  /** The next text frame, whether it came already or comes later. */
+  nextFrame(): Promise<string>
+  /** The close code once the server (or the test) ends the socket. */
+  closed: Promise<number>
+}
+
+const clients: WebSocket[] = []
+afterEach(() => {
+  for (const ws of clients.splice(0)) ws.terminate()
+})
+
+function address(target: FastifyInstance, path: string): string {
+  return `ws://127.0.0.1:${(target.server.address() as AddressInfo).port}${path}`
+}
+
+function connect(token: string, path = `/websocket/${encodeURIComponent(token)}`): Promise<Client> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(address(app, path))
+    clients.push(ws)
+    const frames: string[] = []
+    const waiting: Array<(frame: string) => void> = []
+    ws.on('message', (data) => {
+      const frame = data.toString()
+      const waiter = waiting.shift()
+      if (waiter) waiter(frame)
+      else frames.push(frame)
+    })
+    const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)))
+    ws.once('error', reject)
+    ws.once('open', () =>
+      resolve({
+        ws,
+        closed,
+        nextFrame: () => (frames.length > 0 ? Promise.resolve(frames.shift() as string) : new Promise((done) => waiting.push(done))),
+      }),
+    )
+  })
+}
+
+/** The HTTP status the server answers an upgrade with when it refuses one. */
+function refusal(path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(address(app, path))
+    clients.push(ws)
+    ws.once('unexpected-response', (request, response) => {
+      resolve(response.statusCode ?? 0)
+      request.destroy()
+    })
+    ws.once('open', () => reject(new Error('the upgrade was accepted')))
+    ws.on('error', () => {})
+  })
+}
+
+const jtiOf = (token: string) => String(decodeJwt(token).jti)
+
+describe('connecting', () => {
+  it('a valid token connects, its pushed frames arrive as sent, and "ping" is answered with non-JSON', async () => {
+    const { userId, token } = await newUser(app)
+    const client = await connect(token)
+    expect(app.pushToUser(userId, { type: 'chat', text: '你好' })).toBe(1)
+    expect(JSON.parse(await client.nextFrame())).toEqual({ type: 'chat', text: '你好' })
+    expect(app.pushToUser(userId, 'plain text')).toBe(1)
+    expect(await client.nextFrame()).toBe('plain text')
+    client.ws.send('ping')
+    const answer = await client.nextFrame()
+    expect(() => JSON.parse(answer)).toThrow()
+  })
+
+  it('decodes the token segment exactly once', async () => {
+    const { token } = await newUser(app)
+    await expect(connect(token, `/websocket/${token.replace(/\./g, '%2E')}`)).resolves.toBeDefined()
+    expect(await refusal(`/websocket/${token.replace(/\./g, '%252E')}`)).toBe(401)
+  })
+
+  it.each([
+    ['garbage', async () => 'not-a-token'],
+    ['a broken escape', async () => '%E0%A4%A'],
+    ['a token signed with another key', async () => {
+      const { userId } = await newUser(app)
+      return new SignJWT({ tid: 1 })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject(String(userId))
+        .setJti('forged')
+        .setIssuedAt()
+        .setExpirationTime('1h')
+        .sign(new TextEncoder().encode('x'.repeat(32)))
+    }],
+    ['an expired token', async () => (await newUser(app, {}, Date.now() - (DEFAULT_TOKEN_TTL_SECONDS + 60) * 1000)).token],
+    ['a revoked token', async () => {
+      const { token } = await newUser(app)
+      revokeToken(app.db, jtiOf(token))
+      return token
+    }],
+  ])('%s is refused with HTTP 401, and the token is not logged', async (_name, makeToken) => {
+    const token = await makeToken()
+    const segment = token.startsWith('%') ? token : encodeURIComponent(token)
+    expect(await refusal(`/websocket/${segment}`)).toBe(401)
+    expect(logLines.filter((line) => line.includes(token))).toEqual([])
+  })
+
+  it.each([['/websocket/'], ['/websocket/a/b'], ['/other/abc']])('an upgrade to %s is not the channel: 404', async (path) => {
+    expect(await refusal(path)).toBe(404)
+  })
+
+  it.each([
+    ['/websocket/abc?x=1', 'abc'],
+    ['/websocket/a%20b', 'a b'],
+    ['/websocket/%E0%A4%A', ''],
+    ['/websocket', null],
+    [undefined, null],
+  ])('channelToken(%s) is %s', (url, token) => {
+    expect(channelToken(url)).toBe(token)
+  })
+})
+
+describe('pushing', () => {
+  it('reaches every socket of the user and no socket of another', async () => {
+    const one = await newUser(app)
+    const other = await newUser(app)
+    const first = await connect(one.token)
+    const second = await connect(one.token)
+    const stranger = await connect(other.token)
+    expect(app.pushToUser(one.userId, { n: 1 })).toBe(2)
+    expect(app.pushToUser(other.userId, { n: 2 })).toBe(1)
+    expect(await first.nextFrame()).toBe('{"n":1}')
+    expect(await second.nextFrame()).toBe('{"n":1}')
+    // The stranger's first frame is its own: the other user's never came.
+    expect(await stranger.nextFrame()).toBe('{"n":2}')
+  })
+
+  it('counts no socket once it has closed', async () => {
+    const { userId, token } = await newUser(app)
+    const client = await connect(token)
+    client.ws.close()
+    await client.closed
+    await new Promise((done) => setImmediate(done))
+    expect(app.pushToUser(userId, { n: 1 })).toBe(0)
+  })
+
+  it('POST /test/push pushes and answers how many sockets got the frame', async () => {
+    const { userId, token } = await newUser(app)
+    const client = await connect(token)
+    const reply = await app.inject({ method: 'POST', url: '/test/push', payload: { userId, frame: { type: 'notice' } } })
+    expect(reply.json()).toEqual({ sent: 1 })
+    expect(await client.nextFrame()).toBe('{"type":"notice"}')
+    const nobody = await app.inject({ method: 'POST', url: '/test/push', payload: { userId: 999999, frame: 'x' } })
+    expect(nobody.json()).toEqual({ sent: 0 })
+    const bad = await app.inject({ method: 'POST', url: '/test/push', payload: { userId: 'me' } })
+    expect(bad.statusCode).toBe(400)
+  })
+
+  it('POST /test/push does not exist without the setting', async () => {
+    const reply = await plain.inject({ method: 'POST', url: '/test/push', payload: { userId: 1, frame: 'x' } })
+    expect(reply.statusCode).toBe(404)
+  })
+})
+
+describe('revocation', () => {
+  it("revoking a token closes that token's sockets and no other", async () => {
+    const { userId, token } = await newUser(app)
+    const { token: otherToken } = await newUser(app)
+    const gone = await connect(token)
+    const stays = await connect(otherToken)
+    revokeToken(app.db, jtiOf(token))
+    expect(await gone.closed).toBe(1008)
+    expect(app.pushToUser(userId, 'x')).toBe(0)
+    expect(stays.ws.readyState).toBe(WebSocket.OPEN)
+  })
+
+  it("a password reset closes the account's other sessions and keeps the caller's own", async () => {
+    const own = await signIn(app, DEMO_PHONE)
+    const elsewhere = await signIn(app, DEMO_PHONE)
+    const kept = await connect(own.token)
+    const closed = await connect(elsewhere.token)
+    expect((await requestCode(app, DEMO_PHONE, 'reset')).json().code).toBe(200)
+    const reset = await post(app, '/student/account/codeReset', { phone: DEMO_PHONE, code: SMS_CODE, password: 'newpass1' }, own.headers)
+    expect(reset.json().code).toBe(200)
+    expect(await closed.closed).toBe(1008)
+    expect(app.pushToUser(own.userId, 'still here')).toBe(1)
+    expect(await kept.nextFrame()).toBe('still here')
+  })
+
+  it('revoking every token of a user closes each of their sockets', async () => {
+    const { userId, token } = await newUser(app)
+    const client = await connect(token)
+    revokeUserTokens(app.db, userId)
+    expect(await client.closed).toBe(1008)
+  })
+})
