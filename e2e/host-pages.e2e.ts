@@ -98,9 +98,15 @@ describe('practice host pages', () => {
     const { token } = await newUser('13900000172')
     const set = await callApi<{ id: number; name: string } | null>(`/student/practice/asyProblemNewLibrary?subjectId=${SUBJECT}`, undefined, token)
     expect(set.data).not.toBeNull()
-    const listed = await callApi<{ total: number }>(`/student/question/getknowledgePractice?id=${set.data!.id}&pageNum=1&pageSize=5`, undefined, token)
+    // The set follows every user's wrong answers, which other test files add meanwhile: it only grows.
+    const total = async () =>
+      (await callApi<{ total: number }>(`/student/question/getknowledgePractice?id=${set.data!.id}&pageNum=1&pageSize=5`, undefined, token)).data.total
+    const before = await total()
     await open('subpkg/exercises/asyProblem/asyProblem', `sujectId=${SUBJECT}`, token)
-    await expect.poll(() => count().textContent()).toBe(`1/${listed.data.total}`)
+    await expect.poll(() => count().textContent()).toMatch(/^1\/[1-9]\d*$/)
+    const shown = Number((await count().textContent())!.split('/')[1])
+    expect(shown).toBeGreaterThanOrEqual(before)
+    expect(shown).toBeLessThanOrEqual(await total())
     await expect.poll(() => app.page.locator('.exercises').textContent()).toContain(set.data!.name)
     expect(app.errors).toEqual([])
   })
