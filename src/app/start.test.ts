@@ -1,6 +1,7 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
+import { resetChannel } from './channel'
 import { launchApp } from './start'
 import { useAppStore } from '@/store'
 import { resetLoginState } from '@/utils/login'
@@ -19,6 +20,8 @@ beforeEach(() => {
   vi.spyOn(accountApi, 'getVipPrice').mockResolvedValue(99)
   vi.spyOn(userApi, 'getUserInfo').mockResolvedValue({ integral: 5 })
 })
+// A launch with a token starts the channel; its reconnection timer must not outlive the test.
+afterEach(() => resetChannel())
 
 describe('launch', () => {
   it('one failing setting does not stop the other, and the failed one keeps its value', async () => {
