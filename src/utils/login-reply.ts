@@ -1,5 +1,6 @@
 import type { UserInfo } from '@/store'
 import { ACCESS_TOKEN } from './constants'
+import { pageUrl } from './query'
 
 /** What register, login, codeLogin and codeRegister answer with. */
 export interface LoginReply {
@@ -27,7 +28,7 @@ export function storeLogin({ token, userInfo }: LoginReply): void {
 
 /** Privacy-viewer address for a document; the address travels encoded and is decoded once there. */
 export function documentPage(address: string): string {
-  return `/subpkg/permissionFileView/privacy?url=${encodeURIComponent(address)}`
+  return pageUrl('/subpkg/permissionFileView/privacy', { url: address })
 }
 
 /** The message a rejection carries for the user, if any. */

@@ -2,7 +2,8 @@ import type { OperationName } from '../../../src/api/contract'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
-import { optionalInt, optionalString, requireBoolean, requireId } from '../input'
+import { optionalString, requireBoolean, requireId } from '../input'
+import { readPaging, type Paging } from '../paging'
 import { findPaper, isMember, openSheetId, requirePaperAccess, type Paper } from '../papers'
 import type { QuestionRow } from '../seed/question-bank'
 import { latestAnswers } from '../sheets'
@@ -10,7 +11,6 @@ import { formatDateTime } from '../time'
 import type { Handler } from './types'
 
 export const DEFAULT_PAGE_SIZE = 10
-export const MAX_PAGE_SIZE = 100
 export const MAX_NOTE_LENGTH = 500
 export const QUESTION_NOT_FOUND = '题目不存在'
 
@@ -38,14 +38,6 @@ export interface PracticeSetPage {
   /** Where to resume; "" when there is nothing to resume or everything is answered. */
   currentQuestionId: number | ''
   titleItems: [{ questionItems: ServedQuestion[] }]
-}
-
-function readPaging(query: Record<string, unknown>): { pageNum: number; pageSize: number } {
-  const pageNum = optionalInt(query, 'pageNum') ?? 1
-  const pageSize = optionalInt(query, 'pageSize') ?? DEFAULT_PAGE_SIZE
-  if (pageNum < 1) throw badInput('参数 pageNum 格式不正确')
-  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badInput(`参数 pageSize 应在 1 到 ${MAX_PAGE_SIZE} 之间`)
-  return { pageNum, pageSize }
 }
 
 /** The first unanswered question after the one answered last, going round the set once. */
@@ -111,7 +103,7 @@ function serveQuestions(db: Db, tenantId: number, userId: number, ids: readonly 
 }
 
 /** One page of a paper as the user's sheet `sheetId` (if any) stands: its answers and where to resume. */
-function paperPage(db: Db, tenantId: number, userId: number, paper: Paper, sheetId: number | undefined, paging: { pageNum: number; pageSize: number }): PracticeSetPage {
+function paperPage(db: Db, tenantId: number, userId: number, paper: Paper, sheetId: number | undefined, paging: Paging): PracticeSetPage {
   const order = db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(paper.id) as number[]
   const answers = sheetId === undefined ? new Map<number, string>() : latestAnswers(db, sheetId)
   const lastAnswered =
@@ -120,13 +112,13 @@ function paperPage(db: Db, tenantId: number, userId: number, paper: Paper, sheet
       : (db.prepare('SELECT questionId FROM answer_record WHERE examPaperAnswerId = ? ORDER BY id DESC LIMIT 1').pluck().get(sheetId) as
           | number
           | undefined)
-  const offset = (paging.pageNum - 1) * paging.pageSize
+  const { offset, limit } = paging
   return {
     id: paper.id,
     name: paper.name,
     total: order.length,
     currentQuestionId: resumeAt(order, lastAnswered, new Set(answers.keys())),
-    titleItems: [{ questionItems: serveQuestions(db, tenantId, userId, order.slice(offset, offset + paging.pageSize), offset, answers) }],
+    titleItems: [{ questionItems: serveQuestions(db, tenantId, userId, order.slice(offset, offset + limit), offset, answers) }],
   }
 }
 
@@ -148,7 +140,7 @@ export const questionHandlers = {
   getknowledgePractice: ({ db, tenantId, user, query, now }): PracticeSetPage => {
     const { id: userId } = requireUser(user)
     const paperId = requireId(query, 'id')
-    const paging = readPaging(query)
+    const paging = readPaging(query, 'pageNum', DEFAULT_PAGE_SIZE)
     const paper = findPaper(db, tenantId, paperId)
     requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
     return paperPage(db, tenantId, userId, paper, openSheetId(db, userId, paperId), paging)
@@ -159,7 +151,7 @@ export const questionHandlers = {
   RandomTopic: ({ db, tenantId, user, query, now }): PracticeSetPage => {
     const { id: userId } = requireUser(user)
     const subjectId = requireId(query, 'subjectId')
-    const { pageNum, pageSize } = readPaging(query)
+    const { offset, limit } = readPaging(query, 'pageNum', DEFAULT_PAGE_SIZE)
     const paperId = db
       .prepare("SELECT id FROM exam_paper WHERE tenantId = ? AND subjectId = ? AND kind = 'daily' ORDER BY sort LIMIT 1")
       .pluck()
@@ -168,7 +160,7 @@ export const questionHandlers = {
     const paper = findPaper(db, tenantId, paperId)
     requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
     const pool = db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(paperId) as number[]
-    const drawn = pageNum === 1 ? randomPick(pool, pageSize) : []
+    const drawn = offset === 0 ? randomPick(pool, limit) : []
     return {
       id: paper.id,
       name: paper.name,
@@ -182,7 +174,7 @@ export const questionHandlers = {
   UnfinishedPaper: ({ db, tenantId, user, query, now }): PracticeSetPage => {
     const { id: userId } = requireUser(user)
     const sheetId = requireId(query, 'id')
-    const paging = readPaging(query)
+    const paging = readPaging(query, 'pageNum', DEFAULT_PAGE_SIZE)
     const sheet = db
       .prepare("SELECT paperId, currentQuestionId FROM answer_sheet WHERE id = ? AND tenantId = ? AND userId = ? AND status = 'open'")
       .get(sheetId, tenantId, userId) as { paperId: number; currentQuestionId: number | null } | undefined

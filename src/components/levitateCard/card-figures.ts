@@ -5,14 +5,6 @@ export function dateText(date: Date): string {
   return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`
 }
 
-/** The stored streak: a number, or a number stored as text; anything else counts as 0. */
-export function streakDays(stored: unknown): number {
-  if (typeof stored === 'number') return Number.isFinite(stored) ? stored : 0
-  if (typeof stored !== 'string' || stored.trim() === '') return 0
-  const days = Number(stored)
-  return Number.isFinite(days) ? days : 0
-}
-
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 export type ContinueRoad =

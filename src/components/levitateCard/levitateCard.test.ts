@@ -2,7 +2,8 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ContinueInfo } from '@/utils/continue-info'
 import LevitateCard from './levitateCard.vue'
-import { dateText, streakDays } from './card-figures'
+import { streakDays } from '@/utils/streak'
+import { dateText } from './card-figures'
 import { uniStub } from '../../../tests/uni-stub'
 
 const section: ContinueInfo = {

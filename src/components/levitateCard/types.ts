@@ -21,9 +21,6 @@ export const levitateCardEmits = {
   close: () => true,
 }
 
-/** Persisted check-in streak, written by the check-in page. */
-export const STREAK_KEY = 'continucheck'
-
 export const CONTINUE_PAGE = '/subpkg/exercises/continueexam'
 export const ANSWER_PAGE = '/subpkg/exercises/answer/index'
 

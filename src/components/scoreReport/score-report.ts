@@ -1,6 +1,6 @@
 import type { ExamAnswerItem, ExamAnswerRecord, ExamPaperQuestion, ExamResult, Id } from '@/api/questionApi'
 import { GAP_FILLING, JUDGEMENT, MULTIPLE_CHOICE, SHORT_ANSWER, SINGLE_CHOICE, typeName } from '@/components/exercises/judging'
-import { readJsonQuery, type PageQuery } from '@/utils/query'
+import { pageUrl, readJsonQuery, type PageQuery } from '@/utils/query'
 
 const BLOCK_TYPES = [SINGLE_CHOICE, MULTIPLE_CHOICE, JUDGEMENT, GAP_FILLING, SHORT_ANSWER] as const
 
@@ -61,8 +61,7 @@ export function typeBlocks(record: ExamAnswerRecord | null | undefined): TypeBlo
 
 /** The analysis page for all questions (type 0) or the wrong ones (type 1) of an answer record. */
 export function analysisUrl(page: string, answerId: Id | null | undefined, type: 0 | 1): string {
-  const id = answerId === undefined || answerId === null ? '' : encodeURIComponent(String(answerId))
-  return `${page}?id=${id}&type=${type}`
+  return pageUrl(page, { id: answerId, type })
 }
 
 /** Accuracy as a fill between 0 and 100. */

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { QuestionCategory } from '@/api/questionApi'
-import { adWidth, ENTRY_ROUTES, indexOfSubject, isMember, noticeLines, readStreak, sectionInTree, storedSubjects, toggleSubject, utcDay } from './study-tab'
+import { streakDays } from '@/utils/streak'
+import { adWidth, ENTRY_ROUTES, indexOfSubject, isMember, noticeLines, sectionInTree, storedSubjects, toggleSubject, utcDay } from './study-tab'
 
 const node = (id: number, categoryName: string, children?: QuestionCategory[]): QuestionCategory => ({
   id,
@@ -42,7 +43,7 @@ describe('noticeLines', () => {
     ['5', 5],
     [7, 7],
   ])('a stored streak of %j counts %i days', (stored, days) => {
-    expect(readStreak(stored)).toBe(days)
+    expect(streakDays(stored)).toBe(days)
   })
 })
 

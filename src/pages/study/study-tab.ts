@@ -94,12 +94,6 @@ export function noticeLines(overview: Pick<SubjectOverview, 'todayQuestionCount'
   return [`今日做题量: ${today} `, `正确率: ${overview.todayAccuracy}% `, `已坚持: ${streak}天`, `总题数:${total}`]
 }
 
-/** The consecutive check-in days as stored; absent or unreadable counts as 0. */
-export function readStreak(stored: unknown): number {
-  const days = Number(stored)
-  return stored !== '' && stored !== null && Number.isFinite(days) ? days : 0
-}
-
 /** Width of the pop-up ad picture in layout units, by its size name. */
 export function adWidth(pictureSize: string | undefined): number {
   return pictureSize === '大' ? 600 : pictureSize === '中' ? 500 : 400

@@ -11,12 +11,12 @@ import { CONTINUE_INFO_KEY, readContinueInfo, type ContinueInfo } from '@/utils/
 import { log } from '@/utils/log'
 import { documentPage } from '@/utils/login-reply'
 import { getCurrentProvince } from '@/utils/province'
+import { storedStreak } from '@/utils/streak'
 import {
   ENTRY_ROUTES,
   indexOfSubject,
   isMember,
   noticeLines,
-  readStreak,
   sectionInTree,
   storedSubjects,
   toggleSubject,
@@ -28,7 +28,6 @@ export const CHECKED_SUBJECTS_KEY = 'checkedSubjectList'
 export const SELECTED_SUBJECTS_KEY = 'selectedSubjectList'
 export const SUBJECT_INDEX_KEY = 'subjectIndex'
 export const LAST_AD_DATE_KEY = 'lastAdDate'
-export const STREAK_KEY = 'continucheck'
 
 /** The pop-up ad hides by itself this long after it was asked for. */
 export const AD_HIDE_MS = 8000
@@ -180,7 +179,7 @@ export function useStudyTab() {
     const region = getCurrentProvince()
     cityId.value = region.id
     cityName.value = region.name
-    streak.value = readStreak(uni.getStorageSync(STREAK_KEY))
+    streak.value = storedStreak()
     const index = Number(uni.getStorageSync(SUBJECT_INDEX_KEY)) || 0
     if (chosenSubjects.value[index]) {
       void select(index)

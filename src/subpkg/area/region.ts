@@ -4,6 +4,7 @@ import { MAP_HOST, MAP_KEY } from '@/app/settings'
 import { getLocation } from '@/platform'
 import { log } from '@/utils/log'
 import { getCurrentProvince, matchProvinces, PROVINCE_ID_KEY, saveProvince } from '@/utils/province'
+import { pageUrl } from '@/utils/query'
 import { getJson } from '@/utils/request'
 
 interface RegeoReply {
@@ -43,7 +44,7 @@ export function useRegion() {
   function saveAddress(): void {
     const { id, name } = choice.value
     saveProvince({ id, name })
-    uni.reLaunch({ url: `/pages/home/index?name=${encodeURIComponent(name)}&id=${id}` })
+    uni.reLaunch({ url: pageUrl('/pages/home/index', { name, id }) })
   }
 
   async function locate(): Promise<void> {
