@@ -94,7 +94,7 @@ function pictureAddress(bytes: ArrayBuffer): string {
   // #ifdef H5 || APP-PLUS
   return `data:image/png;base64,${base64}`
   // #endif
-  // eslint-disable-next-line no-unreachable
+  // other targets take the bare base64
   return base64
 }
 
