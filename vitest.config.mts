@@ -9,7 +9,20 @@ export default defineConfig({
     vue({
       template: {
         compilerOptions: {
-          isCustomElement: (tag) => ['view', 'text', 'button', 'image', 'scroll-view', 'swiper', 'swiper-item', 'rich-text', 'web-view', 'video', 'slider'].includes(tag),
+          isCustomElement: (tag) =>
+            [
+              'view',
+              'text',
+              'button',
+              'image',
+              'scroll-view',
+              'swiper',
+              'swiper-item',
+              'rich-text',
+              'web-view',
+              'video',
+              'slider',
+            ].includes(tag),
         },
       },
     }),

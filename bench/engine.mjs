@@ -26,7 +26,10 @@ function question(i) {
   const type = [1, 1, 2, 3, 5][i % 5]
   const items =
     type === 3
-      ? [{ prefix: 'A', content: '正确' }, { prefix: 'B', content: '错误' }]
+      ? [
+          { prefix: 'A', content: '正确' },
+          { prefix: 'B', content: '错误' },
+        ]
       : ['A', 'B', 'C', 'D'].map((p) => ({ prefix: p, content: `<p>选项${p}：第${i + 1}题的备选内容，用于衡量渲染。</p>` }))
   return {
     id: 100000 + i,
@@ -54,7 +57,14 @@ async function main() {
   const port = await freePort()
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, RSA_KEY_DIR: join(root, 'data'), LOG_LEVEL: 'warn', TEST_SMS_CODE: '123456' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      RSA_KEY_DIR: join(root, 'data'),
+      LOG_LEVEL: 'warn',
+      TEST_SMS_CODE: '123456',
+    },
     stdio: 'inherit',
   })
   const base = `http://127.0.0.1:${port}`
@@ -67,7 +77,15 @@ async function main() {
   const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   })
   const rows = []
   try {
@@ -76,15 +94,25 @@ async function main() {
       const tab = await context.newPage()
       await tab.route('**/api/student/question/getknowledgePractice**', (route) => {
         const url = new URL(route.request().url())
-        route.fulfill({ contentType: 'application/json', body: JSON.stringify(page(total, Number(url.searchParams.get('pageNum') || 1), Number(url.searchParams.get('pageSize') || 10))) })
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify(page(total, Number(url.searchParams.get('pageNum') || 1), Number(url.searchParams.get('pageSize') || 10))),
+        })
       })
       // The engine reports answers and reads the balance; a bench user needs neither.
-      await tab.route('**/api/student/{user,practice}/**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: { integral: 100, pointsQuestionsAnswered: 0 }, message: '' }) }))
+      await tab.route('**/api/student/{user,practice}/**', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 200, data: { integral: 100, pointsQuestionsAnswered: 0 }, message: '' }),
+        }),
+      )
       const cdp = await context.newCDPSession(tab)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await tab.goto(`${base}/#/subpkg/exercises/answer/index?id=999&examType=2`)
       await tab.locator('.exercises__slot.is-current').waitFor({ timeout: 60000 })
-      await tab.waitForFunction((n) => document.querySelector('.exercises__count')?.textContent?.includes(`/${n}`), total, { timeout: 120000 })
+      await tab.waitForFunction((n) => document.querySelector('.exercises__count')?.textContent?.includes(`/${n}`), total, {
+        timeout: 120000,
+      })
       await tab.waitForTimeout(1000)
       const times = []
       for (let i = 0; i < TAPS; i += 1) {
@@ -108,7 +136,12 @@ async function main() {
       const nodes = await tab.evaluate(() => document.getElementsByTagName('*').length)
       await cdp.send('HeapProfiler.collectGarbage')
       const heap = await cdp.send('Runtime.getHeapUsage')
-      rows.push({ questions: total, domNodes: nodes, nextToPaintMsMedian: Math.round(median(times)), jsHeapMB: +(heap.usedSize / 1048576).toFixed(1) })
+      rows.push({
+        questions: total,
+        domNodes: nodes,
+        nextToPaintMsMedian: Math.round(median(times)),
+        jsHeapMB: +(heap.usedSize / 1048576).toFixed(1),
+      })
       await context.close()
     }
   } finally {

@@ -196,8 +196,17 @@ async function buildBaseline() {
   const dir = tempDir('kestrova-baseline-')
   // uni picks its platform plugins from the project's dependencies: the app's own, cut to the kit.
   const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
-  const kit = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([name]) => /^(@dcloudio\/|@vue\/|vue$|pinia$|wot-design-uni$|vite$|sass$|typescript$)/.test(name)))
-  const pkg = { name: 'kestrova-baseline', version: '1.0.0', private: true, dependencies: kit(own.dependencies), devDependencies: kit(own.devDependencies) }
+  const kit = (deps = {}) =>
+    Object.fromEntries(
+      Object.entries(deps).filter(([name]) => /^(@dcloudio\/|@vue\/|vue$|pinia$|wot-design-uni$|vite$|sass$|typescript$)/.test(name)),
+    )
+  const pkg = {
+    name: 'kestrova-baseline',
+    version: '1.0.0',
+    private: true,
+    dependencies: kit(own.dependencies),
+    devDependencies: kit(own.devDependencies),
+  }
   writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2))
   for (const [file, text] of Object.entries(BASELINE_FILES)) {
     mkdirSync(dirname(join(dir, file)), { recursive: true })
@@ -272,7 +281,8 @@ function instrument({ storage, selector }) {
     }).observe({ type: 'longtask', buffered: true })
   } catch {}
   addEventListener('touchstart', () => bench.taps.push(performance.now()), { capture: true, passive: true })
-  const visible = (el) => (el.checkVisibility ? el.checkVisibility() : el.getClientRects().length > 0) && el.getBoundingClientRect().height > 0
+  const visible = (el) =>
+    (el.checkVisibility ? el.checkVisibility() : el.getClientRects().length > 0) && el.getBoundingClientRect().height > 0
   let seen = false
   const look = () => {
     if (seen) return
@@ -434,7 +444,14 @@ async function main() {
   const baselineServer = await startServer(baselineH5)
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const app = []
   const baseline = []
@@ -453,12 +470,16 @@ async function main() {
       } else if (run.content === undefined) {
         console.log(`app run ${i + 1}: fcp ${Math.round(run.fcp)} ms (road skipped)`)
       } else {
-        console.log(`app run ${i + 1}: fcp ${Math.round(run.fcp)} ms, chapters ${Math.round(run.content)} ms, js ${(run.jsBytes / 1024).toFixed(1)} KB, longest task ${Math.round(run.longestTask)} ms`)
+        console.log(
+          `app run ${i + 1}: fcp ${Math.round(run.fcp)} ms, chapters ${Math.round(run.content)} ms, js ${(run.jsBytes / 1024).toFixed(1)} KB, longest task ${Math.round(run.longestTask)} ms`,
+        )
       }
       const bare = await baselineRun(browser, baselineServer.base)
       baseline.push(bare)
       bare.foreign.forEach((o) => foreign.add(o))
-      console.log(`baseline run ${i + 1}: fcp ${Math.round(bare.fcp)} ms, heading ${Math.round(bare.content)} ms, js ${(bare.jsBytes / 1024).toFixed(1)} KB, longest task ${Math.round(bare.longestTask)} ms`)
+      console.log(
+        `baseline run ${i + 1}: fcp ${Math.round(bare.fcp)} ms, heading ${Math.round(bare.content)} ms, js ${(bare.jsBytes / 1024).toFixed(1)} KB, longest task ${Math.round(bare.longestTask)} ms`,
+      )
     }
   } finally {
     await browser.close()

@@ -13,7 +13,7 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 export const baseUrl = (): string => inject('baseUrl')
@@ -26,7 +26,14 @@ export function useBrowser(): () => Browser {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
   })
   // Runs before the test file's own afterEach hooks (sequence.hooks "list"), while
@@ -89,7 +96,8 @@ export async function newAppPage(b: Browser, options: { clock?: boolean; storage
     const entries = Object.entries(options.storage)
     await page.addInitScript((items: Array<[string, unknown]>) => {
       for (const [key, value] of items) {
-        const type = typeof value === 'string' ? 'string' : typeof value === 'number' ? 'number' : typeof value === 'boolean' ? 'boolean' : 'object'
+        const type =
+          typeof value === 'string' ? 'string' : typeof value === 'number' ? 'number' : typeof value === 'boolean' ? 'boolean' : 'object'
         localStorage.setItem(key, JSON.stringify({ type, data: value }))
       }
     }, entries)
@@ -152,7 +160,11 @@ export function storeState<T = Record<string, unknown>>(app: AppPage): Promise<T
 
 /** The keys in the app's persisted storage (the runtime's own statistics id aside). */
 export function storageKeys(app: AppPage): Promise<string[]> {
-  return app.page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__DC_')).sort())
+  return app.page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => !k.startsWith('__DC_'))
+      .sort(),
+  )
 }
 
 /** One persisted value, as the app reads it: uni keeps texts as they are and other values as { type, data }. */

@@ -76,7 +76,9 @@ describe('personal centre', () => {
     await popup.waitFor()
     expect(await popup.locator('.centre-popup__title').innerText()).toBe('客服中心')
     expect(await popup.innerText()).toContain('获取更多课程资料与个性化服务')
-    await expect.poll(() => popup.locator('.centre-popup__qr img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => popup.locator('.centre-popup__qr img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     // Above the tab bar, which stays visible.
     const sheet = await popup.boundingBox()
     const bar = await page().locator('.uni-tabbar').boundingBox()

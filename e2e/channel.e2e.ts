@@ -66,11 +66,16 @@ describe('the real-time channel', () => {
   it.each([
     // The signed-out password reset is the server's road that revokes an account's tokens; the server
     // then closes the socket itself, and the app's reconnection must die with the 401.
-    ['the token revoked on the server', async (route: Route, userPhone: string) => {
-      expect((await callApi('/student/account/getCode', { phone: userPhone, type: 'reset' })).code).toBe(200)
-      expect((await callApi('/student/account/codeReset', { phone: userPhone, code: TEST_SMS_CODE, password: 'reset123' })).code).toBe(200)
-      await route.continue()
-    }],
+    [
+      'the token revoked on the server',
+      async (route: Route, userPhone: string) => {
+        expect((await callApi('/student/account/getCode', { phone: userPhone, type: 'reset' })).code).toBe(200)
+        expect((await callApi('/student/account/codeReset', { phone: userPhone, code: TEST_SMS_CODE, password: 'reset123' })).code).toBe(
+          200,
+        )
+        await route.continue()
+      },
+    ],
     // Here nobody but the app closes the socket.
     ['a body code 401 alone', (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: bodyCode401 })],
   ])('after a body code 401 (%s) the socket closes and no socket opens again', async (_name, answer) => {

@@ -7,8 +7,7 @@ const countHomePages = () => {
   w.homePages = 0
   new MutationObserver((records) => {
     for (const r of records)
-      for (const n of r.addedNodes)
-        if (n instanceof Element && n.matches('uni-page[data-page="pages/home/index"]')) w.homePages += 1
+      for (const n of r.addedNodes) if (n instanceof Element && n.matches('uni-page[data-page="pages/home/index"]')) w.homePages += 1
   }).observe(document, { childList: true, subtree: true })
 }
 

@@ -59,7 +59,8 @@ export async function setup(project: TestProject): Promise<void> {
       H5_DIR: h5Dir,
       TEST_SMS_CODE: '123456',
       TEST_PUSH: 'true',
-      LOG_LEVEL: 'warn', NEW_ACCOUNT_COINS: '3',
+      LOG_LEVEL: 'warn',
+      NEW_ACCOUNT_COINS: '3',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   })

@@ -29,7 +29,7 @@ describe('answer card, hand-in and the score screen', () => {
     await expect.poll(() => app.page.locator('.exercises__count').innerText()).toBe('1/10')
   }
 
-  it('answers, jumps from the card, hands in and shows the server\'s score', async () => {
+  it("answers, jumps from the card, hands in and shows the server's score", async () => {
     await openPaper()
     await option(KEYS[0]).tap()
     await expect.poll(order).toBe(2)
@@ -99,7 +99,9 @@ describe('answer card, hand-in and the score screen', () => {
     const report = app.page.locator('.score-report')
     await expect.poll(() => report.locator('.score-report__time').innerText()).toContain('00:12:05')
     await expect.poll(() => report.locator('.score-report__block').count()).toBeGreaterThan(0)
-    const types = await report.locator('.score-report__block').evaluateAll((blocks) => blocks.map((b) => b.getAttribute('data-question-type')))
+    const types = await report
+      .locator('.score-report__block')
+      .evaluateAll((blocks) => blocks.map((b) => b.getAttribute('data-question-type')))
     expect(types).toEqual(['1', '2', '3', '5'])
   })
 })

@@ -37,7 +37,11 @@ describe('practice host pages', () => {
 
   it('the continue page shows the demo user’s earlier answers as answered', async () => {
     const token = await demoToken()
-    const first = await callApi<{ total: number }>(`/student/question/UnfinishedPaper?id=${DEMO_SHEET}&pageNum=1&pageSize=20`, undefined, token)
+    const first = await callApi<{ total: number }>(
+      `/student/question/UnfinishedPaper?id=${DEMO_SHEET}&pageNum=1&pageSize=20`,
+      undefined,
+      token,
+    )
     expect(first.code).toBe(200)
     await open('subpkg/exercises/continueexam', `id=${DEMO_SHEET}&examPaperId=${DEMO_SHEET_PAPER}`, token)
     // Every page arrived: the resume point lies on page 2 (after item 26).
@@ -84,7 +88,9 @@ describe('practice host pages', () => {
       undefined,
       token,
     )
-    await expect.poll(async () => Number(await current().getAttribute('data-question-id'))).toBe(firstPage.data.titleItems[0].questionItems[0].id)
+    await expect
+      .poll(async () => Number(await current().getAttribute('data-question-id')))
+      .toBe(firstPage.data.titleItems[0].questionItems[0].id)
     expect(await count().textContent()).toBe('1/56')
     await expect.poll(() => lastPageAsked).toBe(true)
     release()
@@ -96,11 +102,16 @@ describe('practice host pages', () => {
 
   it('the easy-wrong page opened with sujectId pages through the subject’s easy-wrong set', async () => {
     const { token } = await newUser('13900000172')
-    const set = await callApi<{ id: number; name: string } | null>(`/student/practice/asyProblemNewLibrary?subjectId=${SUBJECT}`, undefined, token)
+    const set = await callApi<{ id: number; name: string } | null>(
+      `/student/practice/asyProblemNewLibrary?subjectId=${SUBJECT}`,
+      undefined,
+      token,
+    )
     expect(set.data).not.toBeNull()
     // The set follows every user's wrong answers, which other test files add meanwhile: it only grows.
     const total = async () =>
-      (await callApi<{ total: number }>(`/student/question/getknowledgePractice?id=${set.data!.id}&pageNum=1&pageSize=5`, undefined, token)).data.total
+      (await callApi<{ total: number }>(`/student/question/getknowledgePractice?id=${set.data!.id}&pageNum=1&pageSize=5`, undefined, token))
+        .data.total
     const before = await total()
     await open('subpkg/exercises/asyProblem/asyProblem', `sujectId=${SUBJECT}`, token)
     await expect.poll(() => count().textContent()).toMatch(/^1\/[1-9]\d*$/)

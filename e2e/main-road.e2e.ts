@@ -122,7 +122,9 @@ describe('the main road', () => {
     await page.goBack()
     await onPage('pages/study/indexs')
     await expect.poll(() => row.locator('.stu-completion').innerText()).toBe('30.00%')
-    await expect.poll(() => page.locator('.study-notices__line').allTextContents()).toEqual(['今日做题量: 3 ', '正确率: 33% ', '已坚持: 0天', expect.stringMatching(/^总题数:\d+$/)])
+    await expect
+      .poll(() => page.locator('.study-notices__line').allTextContents())
+      .toEqual(['今日做题量: 3 ', '正确率: 33% ', '已坚持: 0天', expect.stringMatching(/^总题数:\d+$/)])
 
     // and the continue card offers that section, now as a fresh start of its paper
     await page.evaluate(() => window.scrollTo(0, 400))

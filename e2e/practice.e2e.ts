@@ -112,10 +112,13 @@ describe('practising a chapter section', () => {
     expect(reports[0]).toMatchObject({ questionId: multiple.id, questionType: 2, answer: multiple.correct, isCorrect: true, paperMark: 3 })
   })
 
-  it('in chapter practice a balance that reaches 0 brings the prompt, and the page shows the server\'s balance', async () => {
+  it("in chapter practice a balance that reaches 0 brings the prompt, and the page shows the server's balance", async () => {
     const poor = await newUser('13900000049')
     const start = (await callApi<{ integral: number }>('/student/user/getUserInfo', undefined, poor.token)).data.integral
-    const set = await findSet(poor.token, (qs) => qs.length > start + 1 && qs.slice(0, start).every((q) => q.questionType === 1 || q.questionType === 3))
+    const set = await findSet(
+      poor.token,
+      (qs) => qs.length > start + 1 && qs.slice(0, start).every((q) => q.questionType === 1 || q.questionType === 3),
+    )
     await openSet(set.id, poor.token, '1')
     const prompt = app.page.locator('.topicprop')
     for (const q of set.questions.slice(0, start)) {

@@ -48,13 +48,17 @@ describe('region page', () => {
   it('the schedule page shows every entry of the default region and the stored region’s days to the exam', async () => {
     const entries = (await callApi<Array<{ eventName: string }>>('/student/guide/paper?chinaId=19')).data
     expect(entries.length).toBeGreaterThan(10)
-    const info = (await callApi<{ examScoreList: Array<{ examCountdownTime: string }> }>('/student/guide/getexamSocreQueryChina?chinaId=18')).data
+    const info = (
+      await callApi<{ examScoreList: Array<{ examCountdownTime: string }> }>('/student/guide/getexamSocreQueryChina?chinaId=18')
+    ).data
     const exam = new Date(info.examScoreList[0].examCountdownTime.replace(' ', 'T')).getTime()
     app = await newAppPage(browser(), { storage: { currentProvinceId: 18, currentProvince: '广东' } })
     await app.open('subpkg/CollegeSchedule/CollegeSchedule')
     await expect.poll(() => app.page.locator('.examschedule__title').allInnerTexts()).toEqual(entries.map((e) => e.eventName))
     expect(await app.page.locator('.examschedule__city').innerText()).toBe('湖南')
-    await expect.poll(async () => Number(await app.page.locator('.exam-date__number').innerText())).toBe(Math.ceil((exam - Date.now()) / 86400000))
+    await expect
+      .poll(async () => Number(await app.page.locator('.exam-date__number').innerText()))
+      .toBe(Math.ceil((exam - Date.now()) / 86400000))
     await app.page.locator('.examschedule__title').first().tap()
     await expect.poll(() => app.page.url()).toContain('#/subpkg/website/website?href=')
     expect(foreignRequests(app)).toEqual([])

@@ -2,7 +2,13 @@ import { describe, it, expect, afterEach } from 'vitest'
 import type { Route } from 'playwright-core'
 import { useBrowser, newAppPage, storeState, storageKeys, navigateTo, foreignRequests, type AppPage } from './browser'
 
-const staleLogin = { ACCESS_TOKEN: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.bm90LW91cnM', userName: 'demo', id: 1, img: '/a.png', currentProvinceId: 19 }
+const staleLogin = {
+  ACCESS_TOKEN: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.bm90LW91cnM',
+  userName: 'demo',
+  id: 1,
+  img: '/a.png',
+  currentProvinceId: 19,
+}
 
 describe('request layer against the server', () => {
   const browser = useBrowser()
@@ -59,7 +65,11 @@ describe('request layer against the server', () => {
   it('one settings request failing does not stop the other', async () => {
     app = await newAppPage(browser())
     await app.page.route('**/getSystemConfig?configKey=captcha_enabled', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, data: null, message: '配置服务不可用' }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, data: null, message: '配置服务不可用' }),
+      }),
     )
     await app.open('pages/home/index')
     await expect

@@ -83,7 +83,7 @@ describe('signing in', () => {
   it.each([
     ['a wrong code', 'code'],
     ['a wrong password', 'password'],
-  ])('%s shows the server\'s message and stores nothing', async (_name, road) => {
+  ])("%s shows the server's message and stores nothing", async (_name, road) => {
     await open('subpkg/gotologin/gotologin')
     await tap('.agreement__box')
     if (road === 'code') {

@@ -31,7 +31,11 @@ describe('study tab', () => {
   const toast = () => page().locator('uni-toast').filter({ visible: true })
   const chaptersOf = async (subjectId: number) =>
     (
-      await callApi<{ questionCategoryDTOList: Chapter[] }>(`/student/question/IndexbySujectIdApi?subjectId=${subjectId}&cityId=19`, undefined, token)
+      await callApi<{ questionCategoryDTOList: Chapter[] }>(
+        `/student/question/IndexbySujectIdApi?subjectId=${subjectId}&cityId=19`,
+        undefined,
+        token,
+      )
     ).data.questionCategoryDTOList.map((c) => c.categoryName)
 
   /** A signed-in new user on the study tab; `storage` adds persisted keys. */
@@ -39,7 +43,9 @@ describe('study tab', () => {
     phone += 1
     token = as ?? (await newUser(String(phone))).token
     // A key given as undefined is left out; the ad is otherwise taken as shown today.
-    const keys = Object.fromEntries(Object.entries({ ACCESS_TOKEN: token, lastAdDate: utcDay(), ...storage }).filter(([, v]) => v !== undefined))
+    const keys = Object.fromEntries(
+      Object.entries({ ACCESS_TOKEN: token, lastAdDate: utcDay(), ...storage }).filter(([, v]) => v !== undefined),
+    )
     app = await newAppPage(browser(), { storage: keys })
     await app.open(STUDY)
     await page().locator('.stu-chapter').first().waitFor()
@@ -126,8 +132,7 @@ describe('study tab', () => {
   ] as const
 
   /** Waits until the user record has arrived, so routes carry the membership group. */
-  const userArrived = () =>
-    expect.poll(async () => (await storeState<{ userInfo: { id?: number } }>(app)).userInfo.id).toBeGreaterThan(0)
+  const userArrived = () => expect.poll(async () => (await storeState<{ userInfo: { id?: number } }>(app)).userInfo.id).toBeGreaterThan(0)
 
   it('every shortcut and card opens its route with its query', async () => {
     await openStudy()

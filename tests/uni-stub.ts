@@ -19,8 +19,18 @@ export async function fireHook(name: string, ...args: unknown[]): Promise<void> 
 }
 
 const hookNames = [
-  'onLaunch', 'onShow', 'onHide', 'onLoad', 'onReady', 'onUnload', 'onPageScroll',
-  'onReachBottom', 'onPullDownRefresh', 'onShareAppMessage', 'onBackPress', 'onError',
+  'onLaunch',
+  'onShow',
+  'onHide',
+  'onLoad',
+  'onReady',
+  'onUnload',
+  'onPageScroll',
+  'onReachBottom',
+  'onPullDownRefresh',
+  'onShareAppMessage',
+  'onBackPress',
+  'onError',
 ]
 
 export const uniAppHooks: Record<string, unknown> = Object.fromEntries(hookNames.map((n) => [n, register(n)]))

@@ -152,9 +152,7 @@ export interface AccountRow {
 }
 
 export function accountByPhone(db: Db, tenantId: number, phone: string): AccountRow | undefined {
-  return db.prepare('SELECT id, passwordHash FROM user WHERE tenantId = ? AND phone = ?').get(tenantId, phone) as
-    | AccountRow
-    | undefined
+  return db.prepare('SELECT id, passwordHash FROM user WHERE tenantId = ? AND phone = ?').get(tenantId, phone) as AccountRow | undefined
 }
 
 /** The nick name of an account opened by phone: "用户" and the last four digits. */

@@ -65,13 +65,7 @@ function storedSecret(dataDir: string): Uint8Array {
 }
 
 /** Signs a token for a user of `tenantId` and records its session. `now` is for tests. */
-export async function issueToken(
-  db: Db,
-  keys: TokenKeys,
-  userId: number,
-  tenantId: number,
-  now: number = Date.now(),
-): Promise<string> {
+export async function issueToken(db: Db, keys: TokenKeys, userId: number, tenantId: number, now: number = Date.now()): Promise<string> {
   if (!db.prepare('SELECT 1 FROM user WHERE id = ? AND tenantId = ?').get(userId, tenantId)) {
     throw new Error(`no user ${userId} in tenant ${tenantId}`)
   }
@@ -114,9 +108,7 @@ function tokensRevoked(db: Db, changes: number): void {
 
 /** Refuses one token from now on; false when it was unknown or already refused. */
 export function revokeToken(db: Db, jti: string, now: number = Date.now()): boolean {
-  const result = db
-    .prepare('UPDATE session SET revokedAt = ? WHERE jti = ? AND revokedAt IS NULL')
-    .run(Math.floor(now / 1000), jti)
+  const result = db.prepare('UPDATE session SET revokedAt = ? WHERE jti = ? AND revokedAt IS NULL').run(Math.floor(now / 1000), jti)
   tokensRevoked(db, result.changes)
   return result.changes > 0
 }
@@ -154,12 +146,7 @@ async function verifiedPayload(token: string, keys: TokenKeys, now: number): Pro
  * The user a token proves, or null when it is malformed, badly signed, expired,
  * revoked, or its user is gone. Whatever the reason, the caller answers alike.
  */
-export async function readToken(
-  db: Db,
-  keys: TokenKeys,
-  token: string,
-  now: number = Date.now(),
-): Promise<SignedInUser | null> {
+export async function readToken(db: Db, keys: TokenKeys, token: string, now: number = Date.now()): Promise<SignedInUser | null> {
   if (token.length > 2048 || !TOKEN_SHAPE.test(token)) return null
   const payload = await verifiedPayload(token, keys, now)
   if (!payload) return null

@@ -19,11 +19,7 @@ export function databasePath(dataDir: string): string {
  * every area not there yet and seeds it once. An area is recorded when seeded, so
  * a table the user later empties is not filled again on the next start.
  */
-export function openDatabase(
-  dataDir: string,
-  areas: readonly DataArea[] = dataAreas,
-  settings: SeedSettings = defaultSeedSettings,
-): Db {
+export function openDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas, settings: SeedSettings = defaultSeedSettings): Db {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(databasePath(dataDir))
   try {
@@ -41,16 +37,11 @@ export function openDatabase(
 function prepareAreas(db: Db, areas: readonly DataArea[], settings: SeedSettings): void {
   db.exec('CREATE TABLE IF NOT EXISTS data_area (name TEXT PRIMARY KEY, version INTEGER NOT NULL)')
   const recorded = new Map(
-    (db.prepare('SELECT name, version FROM data_area').all() as { name: string; version: number }[]).map((r) => [
-      r.name,
-      r.version,
-    ]),
+    (db.prepare('SELECT name, version FROM data_area').all() as { name: string; version: number }[]).map((r) => [r.name, r.version]),
   )
   const stale = areas.filter((a) => recorded.has(a.name) && recorded.get(a.name) !== a.version)
   if (stale.length > 0) {
-    throw new Error(
-      `the database in ${db.name} holds older tables of ${stale.map((a) => a.name).join(', ')}: run "npm run server:reset"`,
-    )
+    throw new Error(`the database in ${db.name} holds older tables of ${stale.map((a) => a.name).join(', ')}: run "npm run server:reset"`)
   }
   const record = db.prepare('INSERT INTO data_area (name, version) VALUES (?, ?)')
   db.transaction(() => {
@@ -64,11 +55,7 @@ function prepareAreas(db: Db, areas: readonly DataArea[], settings: SeedSettings
 }
 
 /** Deletes the database in `dataDir` and creates it anew with the seed data. */
-export function resetDatabase(
-  dataDir: string,
-  areas: readonly DataArea[] = dataAreas,
-  settings: SeedSettings = defaultSeedSettings,
-): void {
+export function resetDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas, settings: SeedSettings = defaultSeedSettings): void {
   const file = databasePath(dataDir)
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
   openDatabase(dataDir, areas, settings).close()

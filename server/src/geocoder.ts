@@ -23,7 +23,9 @@ export function registerGeocoder(app: FastifyInstance): void {
     reply.header('cache-control', 'no-store')
     const query = request.query as Record<string, unknown>
     if (typeof query.key !== 'string' || !KEY.test(query.key)) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
-    const [longitude, latitude] = String(query.location ?? '').split(',').map(Number)
+    const [longitude, latitude] = String(query.location ?? '')
+      .split(',')
+      .map(Number)
     if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
     const province = provinceAt(longitude, latitude)
     return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: province, addressComponent: { province } } }

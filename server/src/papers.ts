@@ -28,9 +28,8 @@ export const MEMBERS_ONLY = '该试卷为会员专享，请先开通会员'
 
 /** The paper `id` of the tenant; a 404 for another tenant's paper as for a missing one. */
 export function findPaper(db: Db, tenantId: number, id: number): Paper {
-  const paper = db
-    .prepare('SELECT id, subjectId, name, kind, isFree FROM exam_paper WHERE id = ? AND tenantId = ?')
-    .get(id, tenantId) as Paper | undefined
+  const paper = db.prepare('SELECT id, subjectId, name, kind, isFree FROM exam_paper WHERE id = ? AND tenantId = ?').get(id, tenantId) as
+    Paper | undefined
   if (!paper) throw notFound(PAPER_NOT_FOUND)
   return paper
 }
@@ -47,9 +46,8 @@ export function requirePaperAccess(paper: Paper, member: boolean): void {
 
 /** The user's open answer sheet of a paper, if any. */
 export function openSheetId(db: Db, userId: number, paperId: number): number | undefined {
-  const row = db
-    .prepare("SELECT id FROM answer_sheet WHERE userId = ? AND paperId = ? AND status = 'open'")
-    .get(userId, paperId) as { id: number } | undefined
+  const row = db.prepare("SELECT id FROM answer_sheet WHERE userId = ? AND paperId = ? AND status = 'open'").get(userId, paperId) as
+    { id: number } | undefined
   return row?.id
 }
 

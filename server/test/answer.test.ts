@@ -56,7 +56,9 @@ async function submit(who: SignedIn, paperId: number, question: QuestionRow, ans
 }
 const balance = (who: SignedIn) => app.db.prepare('SELECT integral FROM user WHERE id = ?').pluck().get(who.userId)
 const recordsOf = (who: SignedIn) =>
-  app.db.prepare('SELECT questionId, paperId, examPaperAnswerId, answer, isCorrect, createdAt FROM answer_record WHERE userId = ? ORDER BY id').all(who.userId) as {
+  app.db
+    .prepare('SELECT questionId, paperId, examPaperAnswerId, answer, isCorrect, createdAt FROM answer_record WHERE userId = ? ORDER BY id')
+    .all(who.userId) as {
     questionId: number
     paperId: number
     examPaperAnswerId: number
@@ -66,7 +68,8 @@ const recordsOf = (who: SignedIn) =>
   }[]
 const wrongBookOf = (who: SignedIn) =>
   app.db.prepare('SELECT questionId, subjectId, wrongCount FROM wrong_question WHERE userId = ? ORDER BY questionId').all(who.userId)
-const sheetsOf = (who: SignedIn) => app.db.prepare('SELECT id, paperId, status FROM answer_sheet WHERE userId = ? ORDER BY id').all(who.userId)
+const sheetsOf = (who: SignedIn) =>
+  app.db.prepare('SELECT id, paperId, status FROM answer_sheet WHERE userId = ? ORDER BY id').all(who.userId)
 
 describe('submitsingerQuestion judges with its own key', () => {
   const multiple = questionOfType(2)
@@ -114,8 +117,22 @@ describe('submitsingerQuestion records', () => {
     const [sheet] = sheetsOf(me) as { id: number }[]
     expect(sheetsOf(me)).toEqual([{ id: sheet.id, paperId, status: 'open' }])
     expect(recordsOf(me)).toEqual([
-      { questionId: question.id, paperId, examPaperAnswerId: sheet.id, answer: question.correct, isCorrect: 1, createdAt: '2026-12-01 12:00:00' },
-      { questionId: second.id, paperId, examPaperAnswerId: sheet.id, answer: second.correct, isCorrect: 1, createdAt: '2026-12-01 12:00:00' },
+      {
+        questionId: question.id,
+        paperId,
+        examPaperAnswerId: sheet.id,
+        answer: question.correct,
+        isCorrect: 1,
+        createdAt: '2026-12-01 12:00:00',
+      },
+      {
+        questionId: second.id,
+        paperId,
+        examPaperAnswerId: sheet.id,
+        answer: second.correct,
+        isCorrect: 1,
+        createdAt: '2026-12-01 12:00:00',
+      },
     ])
   })
 
@@ -158,7 +175,11 @@ describe('submitsingerQuestion records', () => {
     await submit(me, paperId, second, second.correct)
     expect(wrongBookOf(me)).toEqual([{ questionId: question.id, subjectId: question.subjectId, wrongCount: 2 }])
 
-    expect((await post(app, DEL, { questionIds: [question.id] }, me.headers)).json()).toEqual({ code: 200, data: null, message: '操作成功' })
+    expect((await post(app, DEL, { questionIds: [question.id] }, me.headers)).json()).toEqual({
+      code: 200,
+      data: null,
+      message: '操作成功',
+    })
     expect(wrongBookOf(me)).toEqual([])
     await submit(me, paperId, question, wrongPrefix(question))
     expect(wrongBookOf(me)).toEqual([{ questionId: question.id, subjectId: question.subjectId, wrongCount: 1 }])
@@ -209,7 +230,15 @@ describe('submitsingerQuestion charges coins in chapter practice', () => {
 describe('submitsingerQuestion refuses', () => {
   const question = orderOf(CHAPTER.id)[0]
   const elsewhere = orderOf(tenantOne.filter((p) => p.kind === 'chapter')[1].id)[0]
-  const valid = { questionId: question.id, questionType: 1, examPaperId: CHAPTER.id, paperMark: 3, isCorrect: true, answer: 'A', isAuth: 'true' }
+  const valid = {
+    questionId: question.id,
+    questionType: 1,
+    examPaperId: CHAPTER.id,
+    paperMark: 3,
+    isCorrect: true,
+    answer: 'A',
+    isAuth: 'true',
+  }
 
   it.each([
     { name: 'no question id', body: { ...valid, questionId: undefined }, code: 400, message: '缺少参数 questionId' },

@@ -44,9 +44,8 @@ const otherKey = new TextEncoder().encode('a-key-that-is-not-the-servers-own-123
 
 function addUser(userName: string): number {
   return Number(
-    app.db
-      .prepare("INSERT INTO user (tenantId, userName, nickName, createTime) VALUES (1, ?, '临时', '2026-12-01 10:00:00')")
-      .run(userName).lastInsertRowid,
+    app.db.prepare("INSERT INTO user (tenantId, userName, nickName, createTime) VALUES (1, ?, '临时', '2026-12-01 10:00:00')").run(userName)
+      .lastInsertRowid,
   )
 }
 

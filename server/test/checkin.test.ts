@@ -125,7 +125,15 @@ describe('userPunchRecordApi: the month', () => {
       .filter((q) => q.questionType === 1)
     const wrong = (q: QuestionRow) => (JSON.parse(q.items) as SeedOption[]).map((i) => i.prefix).find((p) => p !== q.correct)!
     const answer = async (q: QuestionRow, text: string) => {
-      const body = { questionId: q.id, questionType: q.questionType, examPaperId: paper.id, paperMark: 3, isCorrect: true, answer: text, isAuth: 'true' }
+      const body = {
+        questionId: q.id,
+        questionType: q.questionType,
+        examPaperId: paper.id,
+        paperMark: 3,
+        isCorrect: true,
+        answer: text,
+        isAuth: 'true',
+      }
       expect((await post(app, SUBMIT, body, me.headers)).json()).toMatchObject({ code: 200 })
     }
     clock.set(at(3, 4, 10))
@@ -136,7 +144,9 @@ describe('userPunchRecordApi: the month', () => {
     await answer(questions[3], questions[3].correct)
     // A sheet of 10 minutes handed in on the fifth.
     app.db
-      .prepare("INSERT INTO answer_sheet (tenantId, userId, paperId, status, startedAt, handedAt, doTime) VALUES (1, ?, ?, 'handed', ?, ?, 600)")
+      .prepare(
+        "INSERT INTO answer_sheet (tenantId, userId, paperId, status, startedAt, handedAt, doTime) VALUES (1, ?, ?, 'handed', ?, ?, 600)",
+      )
       .run(me.userId, paper.id, '2026-03-05 08:10:00', '2026-03-05 08:20:00')
     expect((await record(me, 2026, 3)).userStudyRecordList).toEqual([
       { checkinDate: '2026-03-05 08:00:00', createDate: '2026-03-05', overallAccuracy: 67, questionsAnswered: 3, totalStudyDuration: 10 },
@@ -188,7 +198,9 @@ describe('seeded check-ins', () => {
     const demo = seeded.db.prepare("SELECT id FROM user WHERE tenantId = ? AND userName = 'demo'").pluck().get(tenantId) as number
     const rows = seeded.db.prepare('SELECT day FROM checkin WHERE userId = ? ORDER BY day DESC').pluck().all(demo) as string[]
     const today = new Date()
-    const expected = DEMO_CHECKINS.map(({ daysAgo }) => formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo)))
+    const expected = DEMO_CHECKINS.map(({ daysAgo }) =>
+      formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo)),
+    )
     expect(rows).toEqual(expected)
 
     const token = await issueToken(seeded.db, seeded.tokenKeys, demo, tenantId)

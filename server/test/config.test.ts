@@ -32,7 +32,9 @@ describe('token and demo settings', () => {
   })
 
   it('never repeats a refused secret in its message', () => {
-    expect(() => loadConfig({ TOKEN_SECRET: 'hunter2-hunter2' })).toThrow(expect.objectContaining({ message: expect.not.stringContaining('hunter2') }))
+    expect(() => loadConfig({ TOKEN_SECRET: 'hunter2-hunter2' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    )
   })
 })
 

@@ -109,7 +109,13 @@ describe('failure envelope, always with HTTP 200', () => {
     { name: 'malformed JSON', payload: '{"name": "张三",', type: 'application/json', code: 400, message: '请求内容不是有效的 JSON' },
     { name: 'a JSON array body', payload: '[1, 2]', type: 'application/json', code: 400, message: '请求内容必须是 JSON 对象' },
     { name: 'a JSON text body', payload: '"hello"', type: 'application/json', code: 400, message: '请求内容必须是 JSON 对象' },
-    { name: 'a prototype-poisoning body', payload: '{"__proto__": {"admin": true}}', type: 'application/json', code: 400, message: '请求内容不是有效的 JSON' },
+    {
+      name: 'a prototype-poisoning body',
+      payload: '{"__proto__": {"admin": true}}',
+      type: 'application/json',
+      code: 400,
+      message: '请求内容不是有效的 JSON',
+    },
     { name: 'a form body', payload: 'a=1', type: 'application/x-www-form-urlencoded', code: 400, message: '不支持的请求内容类型' },
   ])('rejects $name', async ({ payload, type, code, message }) => {
     const res = await post('/api/student/test/echo', payload, type)

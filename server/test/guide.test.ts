@@ -42,7 +42,10 @@ describe('exam information of a region', () => {
   const clock = testClock(new Date(2026, 5, 1, 9, 0, 0).getTime())
   const clocked = testServer({ clock: clock.now })
   async function examInfo(chinaId: number | string, tenantId = 1) {
-    const reply = await clocked.inject({ url: `/api/student/guide/getexamSocreQueryChina?chinaId=${chinaId}`, headers: { tenantId: String(tenantId) } })
+    const reply = await clocked.inject({
+      url: `/api/student/guide/getexamSocreQueryChina?chinaId=${chinaId}`,
+      headers: { tenantId: String(tenantId) },
+    })
     return reply.json()
   }
 
@@ -69,8 +72,15 @@ describe('exam information of a region', () => {
     expect(data.examIntroduction.examIntroduce).toMatch(/^湖南中小学教师资格考试/)
     expect(data.examIntroduction.enrollmentCondition).toContain('二、不得报名的人员')
     expect(data.examBatchList.map((c: { mainHeading: string }) => c.mainHeading)).toEqual(['报考时间', '报考官网', '咨询电话'])
-    expect(data.examBatchList[1]).toMatchObject({ officialWebsiteName: '湖南教育考试院', officialWebsiteLink: expect.stringMatching(/^https:\/\//) })
-    expect(data.examTimeList.map((r: { subjectName: string }) => r.subjectName)).toEqual(['综合素质', '教育知识与能力', '学科知识与教学能力'])
+    expect(data.examBatchList[1]).toMatchObject({
+      officialWebsiteName: '湖南教育考试院',
+      officialWebsiteLink: expect.stringMatching(/^https:\/\//),
+    })
+    expect(data.examTimeList.map((r: { subjectName: string }) => r.subjectName)).toEqual([
+      '综合素质',
+      '教育知识与能力',
+      '学科知识与教学能力',
+    ])
     expect(data.examScoreList).toEqual([
       {
         scoreQueryTime: '05月10日起',

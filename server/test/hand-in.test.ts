@@ -64,11 +64,21 @@ async function handIn(who: SignedIn, body: Record<string, unknown>): Promise<Exa
 }
 const readRecord = (who: SignedIn, id: number | string) => get(app, READ, { id }, who.headers)
 async function answerOne(who: SignedIn, paperId: number, q: QuestionRow, answer: string) {
-  const body = { questionId: q.id, questionType: q.questionType, examPaperId: paperId, paperMark: 3, isCorrect: true, answer, isAuth: 'true' }
+  const body = {
+    questionId: q.id,
+    questionType: q.questionType,
+    examPaperId: paperId,
+    paperMark: 3,
+    isCorrect: true,
+    answer,
+    isAuth: 'true',
+  }
   expect((await post(app, SUBMIT, body, who.headers)).json()).toMatchObject({ code: 200 })
 }
 const sheetsOf = (who: SignedIn) =>
-  app.db.prepare('SELECT id, paperId, status, handedAt, doTime, score, currentQuestionId FROM answer_sheet WHERE userId = ? ORDER BY id').all(who.userId) as {
+  app.db
+    .prepare('SELECT id, paperId, status, handedAt, doTime, score, currentQuestionId FROM answer_sheet WHERE userId = ? ORDER BY id')
+    .all(who.userId) as {
     id: number
     paperId: number
     status: string
@@ -82,8 +92,11 @@ const recordsOf = (who: SignedIn) =>
 const wrongBookOf = (who: SignedIn) =>
   app.db.prepare('SELECT questionId, wrongCount FROM wrong_question WHERE userId = ? ORDER BY questionId').all(who.userId)
 
-describe('answerSubmitApi scores with the paper\'s own keys and points', () => {
-  const total = pointsIn(ALL_TYPES.id, orderOf(ALL_TYPES.id).map((q) => q.id))
+describe("answerSubmitApi scores with the paper's own keys and points", () => {
+  const total = pointsIn(
+    ALL_TYPES.id,
+    orderOf(ALL_TYPES.id).map((q) => q.id),
+  )
   const ids = (qs: QuestionRow[]) => qs.map((q) => q.id)
   const cases: {
     name: string
@@ -212,12 +225,26 @@ describe('answerSubmitApi scores with the paper\'s own keys and points', () => {
     const me = await user()
     // Figures the app might send along are never read.
     const result = await handIn(me, sheet(ALL_TYPES.id, items(), { score: 999, totalPoints: 1, accuracy: 100, isCorrect: true }))
-    expect(result).toMatchObject({ score, totalPoints: total, accuracy, rightCount, wrongCount, answeredCount, questionCount: orderOf(ALL_TYPES.id).length })
+    expect(result).toMatchObject({
+      score,
+      totalPoints: total,
+      accuracy,
+      rightCount,
+      wrongCount,
+      answeredCount,
+      questionCount: orderOf(ALL_TYPES.id).length,
+    })
   })
 
   it('replies the whole result, the figures of each type and the sheet it closed', async () => {
     const me = await user()
-    const result = await handIn(me, sheet(ALL_TYPES.id, [right(single1), wrong(single2), right(multiple), item(short, '作答')], { doTime: '3725', currentQuestionId: short.id }))
+    const result = await handIn(
+      me,
+      sheet(ALL_TYPES.id, [right(single1), wrong(single2), right(multiple), item(short, '作答')], {
+        doTime: '3725',
+        currentQuestionId: short.id,
+      }),
+    )
     const [closed] = sheetsOf(me)
     const typeStat = (type: number, answered: number, rightCount: number, wrongCount: number, score: number) => ({
       questionType: type,
@@ -225,7 +252,10 @@ describe('answerSubmitApi scores with the paper\'s own keys and points', () => {
       answeredCount: answered,
       rightCount,
       wrongCount,
-      totalPoints: pointsIn(ALL_TYPES.id, ofType(type).map((q) => q.id)),
+      totalPoints: pointsIn(
+        ALL_TYPES.id,
+        ofType(type).map((q) => q.id),
+      ),
       score,
     })
     expect(result).toStrictEqual({
@@ -307,7 +337,10 @@ describe('answerSubmitApi scores with the paper\'s own keys and points', () => {
   it('lets a member hand in a members-only paper', async () => {
     const vip = await user(member())
     const q = orderOf(MEMBERS_ONLY.id)[0]
-    expect(await handIn(vip, sheet(MEMBERS_ONLY.id, [{ questionId: q.id, content: q.correct, contentArray: [] }]))).toMatchObject({ paperId: MEMBERS_ONLY.id, answeredCount: 1 })
+    expect(await handIn(vip, sheet(MEMBERS_ONLY.id, [{ questionId: q.id, content: q.correct, contentArray: [] }]))).toMatchObject({
+      paperId: MEMBERS_ONLY.id,
+      answeredCount: 1,
+    })
   })
 })
 
@@ -319,21 +352,71 @@ describe('answerSubmitApi refuses', () => {
     { name: 'a word as paper id', body: { ...valid, id: 'abc' }, code: 400, message: '参数 id 格式不正确' },
     { name: 'an unknown paper', body: { ...valid, id: 999999 }, code: 404, message: '试卷不存在' },
     { name: "another tenant's paper", body: sheet(OTHER_TENANT.id, []), code: 404, message: '试卷不存在' },
-    { name: 'a members-only paper from a user without membership', body: sheet(MEMBERS_ONLY.id, []), code: 403, message: '该试卷为会员专享，请先开通会员' },
+    {
+      name: 'a members-only paper from a user without membership',
+      body: sheet(MEMBERS_ONLY.id, []),
+      code: 403,
+      message: '该试卷为会员专享，请先开通会员',
+    },
     { name: 'no doTime', body: { ...valid, doTime: undefined }, code: 400, message: '缺少参数 doTime' },
     { name: 'a negative doTime', body: { ...valid, doTime: -5 }, code: 400, message: '参数 doTime 格式不正确' },
     { name: 'a word as doTime', body: { ...valid, doTime: '1:2:3' }, code: 400, message: '参数 doTime 格式不正确' },
     { name: 'no answerItems', body: { ...valid, answerItems: undefined }, code: 400, message: '缺少参数 answerItems' },
-    { name: 'answerItems that are no list', body: { ...valid, answerItems: { 0: right(single1) } }, code: 400, message: '参数 answerItems 格式不正确' },
+    {
+      name: 'answerItems that are no list',
+      body: { ...valid, answerItems: { 0: right(single1) } },
+      code: 400,
+      message: '参数 answerItems 格式不正确',
+    },
     { name: 'an item that is no record', body: { ...valid, answerItems: ['A'] }, code: 400, message: '参数 answerItems 格式不正确' },
-    { name: 'more than 500 items', body: { ...valid, answerItems: Array(501).fill(right(single1)) }, code: 400, message: '参数 answerItems 格式不正确' },
-    { name: 'an item without question id', body: { ...valid, answerItems: [{ content: 'A' }] }, code: 400, message: '缺少参数 answerItems.questionId' },
-    { name: 'an item with a word as question id', body: { ...valid, answerItems: [{ questionId: 'x', content: 'A' }] }, code: 400, message: '参数 answerItems.questionId 格式不正确' },
-    { name: 'an item with a list as content', body: { ...valid, answerItems: [{ ...right(single1), content: ['A'] }] }, code: 400, message: '参数 answerItems.content 格式不正确' },
-    { name: 'an item with a text as contentArray', body: { ...valid, answerItems: [{ ...right(single1), contentArray: 'A,B' }] }, code: 400, message: '参数 answerItems.contentArray 格式不正确' },
-    { name: 'an answer of 2001 characters', body: { ...valid, answerItems: [item(short, '答'.repeat(2001))] }, code: 400, message: '答案内容过长' },
-    { name: 'a question of another paper', body: { ...valid, answerItems: [right(single1), { questionId: elsewhere.id, content: 'A', contentArray: [] }] }, code: 400, message: '题目不属于该试卷' },
-    { name: 'a malformed currentQuestionId', body: { ...valid, currentQuestionId: 'abc' }, code: 400, message: '参数 currentQuestionId 格式不正确' },
+    {
+      name: 'more than 500 items',
+      body: { ...valid, answerItems: Array(501).fill(right(single1)) },
+      code: 400,
+      message: '参数 answerItems 格式不正确',
+    },
+    {
+      name: 'an item without question id',
+      body: { ...valid, answerItems: [{ content: 'A' }] },
+      code: 400,
+      message: '缺少参数 answerItems.questionId',
+    },
+    {
+      name: 'an item with a word as question id',
+      body: { ...valid, answerItems: [{ questionId: 'x', content: 'A' }] },
+      code: 400,
+      message: '参数 answerItems.questionId 格式不正确',
+    },
+    {
+      name: 'an item with a list as content',
+      body: { ...valid, answerItems: [{ ...right(single1), content: ['A'] }] },
+      code: 400,
+      message: '参数 answerItems.content 格式不正确',
+    },
+    {
+      name: 'an item with a text as contentArray',
+      body: { ...valid, answerItems: [{ ...right(single1), contentArray: 'A,B' }] },
+      code: 400,
+      message: '参数 answerItems.contentArray 格式不正确',
+    },
+    {
+      name: 'an answer of 2001 characters',
+      body: { ...valid, answerItems: [item(short, '答'.repeat(2001))] },
+      code: 400,
+      message: '答案内容过长',
+    },
+    {
+      name: 'a question of another paper',
+      body: { ...valid, answerItems: [right(single1), { questionId: elsewhere.id, content: 'A', contentArray: [] }] },
+      code: 400,
+      message: '题目不属于该试卷',
+    },
+    {
+      name: 'a malformed currentQuestionId',
+      body: { ...valid, currentQuestionId: 'abc' },
+      code: 400,
+      message: '参数 currentQuestionId 格式不正确',
+    },
   ])('$name, recording nothing', async ({ body, code, message }) => {
     const me = await user()
     expect((await post(app, HAND_IN, body, me.headers)).json()).toEqual({ code, data: null, message })
@@ -377,7 +460,14 @@ describe('exampaperAnswerReadApi', () => {
     expect(answer).toStrictEqual({
       id: result.examPaperAnswerId,
       answerItems: [
-        { questionId: single1.id, questionType: 1, itemOrder: orderIn(single1), content: wrongPrefix(single1), contentArray: [], doRight: false },
+        {
+          questionId: single1.id,
+          questionType: 1,
+          itemOrder: orderIn(single1),
+          content: wrongPrefix(single1),
+          contentArray: [],
+          doRight: false,
+        },
         {
           questionId: multiple.id,
           questionType: 2,
@@ -409,7 +499,7 @@ describe('exampaperAnswerReadApi', () => {
     expect((await readRecord(me, handed)).json()).toMatchObject({ code: 200 })
   })
 
-  it("refuses a sheet of the same id asked for under another tenant", async () => {
+  it('refuses a sheet of the same id asked for under another tenant', async () => {
     const me = await user()
     const handed = (await handIn(me, sheet(ALL_TYPES.id, []))).examPaperAnswerId
     const elsewhere = await user({ tenantId: 2 })

@@ -33,9 +33,7 @@ export interface SignedIn {
 
 /** Issues a token for the seeded user with `phone` in `tenantId`, the way a sign-in would. */
 export async function signIn(app: FastifyInstance, phone: string = DEMO_PHONE, tenantId = 1): Promise<SignedIn> {
-  const user = app.db.prepare('SELECT id FROM user WHERE phone = ? AND tenantId = ?').get(phone, tenantId) as
-    | { id: number }
-    | undefined
+  const user = app.db.prepare('SELECT id FROM user WHERE phone = ? AND tenantId = ?').get(phone, tenantId) as { id: number } | undefined
   if (!user) throw new Error(`no user with phone ${phone} in tenant ${tenantId}`)
   const token = await issueToken(app.db, app.tokenKeys, user.id, tenantId)
   return { userId: user.id, token, headers: { tenantId: String(tenantId), token } }
@@ -66,12 +64,7 @@ export function encryptForServer(app: FastifyInstance, text: string): string {
 }
 
 /** POSTs `body` to an `/api` path with the given headers (tenant 1 when none). */
-export function post(
-  app: FastifyInstance,
-  path: string,
-  body: unknown,
-  headers: Record<string, string> = { tenantId: '1' },
-) {
+export function post(app: FastifyInstance, path: string, body: unknown, headers: Record<string, string> = { tenantId: '1' }) {
   return app.inject({ method: 'POST', url: '/api' + path, headers, payload: body as object })
 }
 

@@ -59,7 +59,11 @@ describe('UnfinishedPaper', () => {
     const demo = await signIn(app, DEMO_PHONE)
     const first = await ok<PracticeSetPage>(demo, UNFINISHED, { id: 1, pageNum: 1, pageSize: 20 })
     expect(first).toMatchObject({ id: DEMO_OPEN_PAPER_ID, total: order.length })
-    expect(itemsOf(first).slice(0, 4).map((q) => [q.itemOrder, q.answer])).toEqual([
+    expect(
+      itemsOf(first)
+        .slice(0, 4)
+        .map((q) => [q.itemOrder, q.answer]),
+    ).toEqual([
       [1, 'A'],
       [2, 'B'],
       [3, 'C'],
@@ -98,7 +102,9 @@ describe('UnfinishedPaper', () => {
     const questionId = order[0]
     await post(app, SUBMIT, { questionId, examPaperId: DEMO_OPEN_PAPER_ID, answer: 'A' }, me.headers)
     const sheet = app.db.prepare("SELECT id FROM answer_sheet WHERE userId = ? AND status = 'open'").pluck().get(me.userId) as number
-    const handed = (await post(app, '/student/question/answerSubmitApi', { id: DEMO_OPEN_PAPER_ID, doTime: 5, answerItems: [] }, me.headers)).json()
+    const handed = (
+      await post(app, '/student/question/answerSubmitApi', { id: DEMO_OPEN_PAPER_ID, doTime: 5, answerItems: [] }, me.headers)
+    ).json()
     expect(handed.code).toBe(200)
     expect((await get(app, UNFINISHED, { id: sheet, pageNum: 1, pageSize: 20 }, me.headers)).json().code).toBe(404)
   })

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '../src/errors'
-import {
-  optionalBoolean,
-  optionalInt,
-  optionalString,
-  requireBoolean,
-  requireId,
-  requireInt,
-  requireString,
-} from '../src/input'
+import { optionalBoolean, optionalInt, optionalString, requireBoolean, requireId, requireInt, requireString } from '../src/input'
 
 function failureOf(read: () => unknown): { code: number; message: string } | undefined {
   try {

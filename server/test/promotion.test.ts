@@ -72,7 +72,13 @@ describe('floatingStyle titles', () => {
   it('finds the one title that holds a "%" by it', async () => {
     const holding = promotionRows().floating.filter((r) => r.tenantId === 1 && r.isActive === 1 && r.title.includes('%'))
     expect(holding).toHaveLength(1)
-    const reply = await get(app, '/student/system/floatingStyle', { pageNum: 1, pageSize: 10, title: '%', displayPages: holding[0].displayPages, isActive: 1 })
+    const reply = await get(app, '/student/system/floatingStyle', {
+      pageNum: 1,
+      pageSize: 10,
+      title: '%',
+      displayPages: holding[0].displayPages,
+      isActive: 1,
+    })
     expect(reply.json().data.rows.map((r: { title: string }) => r.title)).toEqual([holding[0].title])
   })
 })
@@ -115,7 +121,10 @@ describe('pushAdList', () => {
     expect(reply).toEqual({
       code: 200,
       message: '操作成功',
-      data: { rows: [{ adImageUrl: '/files/ad/exam-season.jpg', adDestinationUrl: '/files/ad/exam-season.html', pictureSize: '中' }], total: 1 },
+      data: {
+        rows: [{ adImageUrl: '/files/ad/exam-season.jpg', adDestinationUrl: '/files/ad/exam-season.html', pictureSize: '中' }],
+        total: 1,
+      },
     })
     const page = await app.inject({ url: reply.data.rows[0].adDestinationUrl })
     expect(page.statusCode).toBe(200)

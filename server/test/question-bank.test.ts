@@ -86,18 +86,29 @@ describe('question bank seed', () => {
     }
   })
 
-  it.each(papers.map((p) => [p.id, p.name, p] as const))('paper %i (%s) numbers its questions 1..n of its own subject', (_id, _name, paper) => {
-    const rows = paperQuestions.filter((pq) => pq.paperId === paper.id)
-    expect(rows.length).toBeGreaterThan(0)
-    expect(rows.map((r) => r.itemOrder).sort((a, b) => a - b)).toEqual(rows.map((_, i) => i + 1))
-    const own = questionsOf(paper.id)
-    expect(own.every((q) => q.tenantId === paper.tenantId && q.subjectId === paper.subjectId)).toBe(true)
-    const sameness = own.map((q) => q.title + '|' + itemsOf(q).map((i) => i.content).sort().join('|'))
-    expect(new Set(sameness).size).toBe(own.length)
-    // A real paper is ordered by type: single, multiple, judgement, gap, short answer.
-    const types = own.map((q) => q.questionType)
-    expect(types).toEqual([...types].sort((a, b) => a - b))
-  })
+  it.each(papers.map((p) => [p.id, p.name, p] as const))(
+    'paper %i (%s) numbers its questions 1..n of its own subject',
+    (_id, _name, paper) => {
+      const rows = paperQuestions.filter((pq) => pq.paperId === paper.id)
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.map((r) => r.itemOrder).sort((a, b) => a - b)).toEqual(rows.map((_, i) => i + 1))
+      const own = questionsOf(paper.id)
+      expect(own.every((q) => q.tenantId === paper.tenantId && q.subjectId === paper.subjectId)).toBe(true)
+      const sameness = own.map(
+        (q) =>
+          q.title +
+          '|' +
+          itemsOf(q)
+            .map((i) => i.content)
+            .sort()
+            .join('|'),
+      )
+      expect(new Set(sameness).size).toBe(own.length)
+      // A real paper is ordered by type: single, multiple, judgement, gap, short answer.
+      const types = own.map((q) => q.questionType)
+      expect(types).toEqual([...types].sort((a, b) => a - b))
+    },
+  )
 
   it('has a chapter paper longer than 50 questions and several of 10-20 in the richest tenant', () => {
     const sizes = papers.filter((p) => p.tenantId === 1 && p.kind === 'chapter').map((p) => questionsOf(p.id).length)
@@ -115,7 +126,9 @@ describe('question bank seed', () => {
   it('carries no scripts, and hostile markup in exactly one stem: the first question of the first section', () => {
     const html = questions.flatMap((q) => [q.title, q.analyze, ...itemsOf(q).map((i) => i.content)])
     expect(html.filter((h) => /<script/i.test(h))).toEqual([])
-    const hostile = questions.filter((q) => HOSTILE.test(q.title) || HOSTILE.test(q.analyze) || itemsOf(q).some((i) => HOSTILE.test(i.content)))
+    const hostile = questions.filter(
+      (q) => HOSTILE.test(q.title) || HOSTILE.test(q.analyze) || itemsOf(q).some((i) => HOSTILE.test(i.content)),
+    )
     expect(hostile.map((q) => q.id)).toEqual([questionsOf(papers[0].id)[0].id])
     expect(hostile[0].title).toContain('onclick=')
     expect(hostile[0].title).toContain('href="javascript:')

@@ -39,8 +39,10 @@ async function served(who: SignedIn, paperId = PAPER_ONE) {
   expect(reply).toMatchObject({ code: 200 })
   return reply.data as PracticeSetPage
 }
-const servedQuestion = async (who: SignedIn, questionId: number) => (await served(who)).titleItems[0].questionItems.find((q) => q.id === questionId)!
-const collectedBy = (who: SignedIn) => app.db.prepare('SELECT questionId FROM collect_question WHERE userId = ? ORDER BY questionId').pluck().all(who.userId)
+const servedQuestion = async (who: SignedIn, questionId: number) =>
+  (await served(who)).titleItems[0].questionItems.find((q) => q.id === questionId)!
+const collectedBy = (who: SignedIn) =>
+  app.db.prepare('SELECT questionId FROM collect_question WHERE userId = ? ORDER BY questionId').pluck().all(who.userId)
 
 describe('questionToggleCollectApi', () => {
   const questionId = firstQuestionOf(PAPER_ONE)
@@ -77,7 +79,7 @@ describe('saveQuestionNote', () => {
   const questionId = firstQuestionOf(PAPER_ONE)
   const notesOf = (who: SignedIn) => app.db.prepare('SELECT questionId, content FROM question_note WHERE userId = ?').all(who.userId)
 
-  it("keeps one note per question, served with the question to its writer only", async () => {
+  it('keeps one note per question, served with the question to its writer only', async () => {
     const me = await newUser(app)
     const other = await newUser(app)
     expect(await call(NOTE, { questionId, content: '  教育观要点：以人为本  ' }, me)).toEqual(ok)
@@ -122,7 +124,14 @@ describe('clearing practice records', () => {
 
   async function practiseEverywhere(who: SignedIn) {
     const first = questionById.get(firstQuestionOf(scopes.A1))!
-    const handIn = { questionId: null, doTime: 30, answerItems: [{ questionId: first.id, content: first.correct, contentArray: [] }], id: scopes.A1, date: '', currentQuestionId: '' }
+    const handIn = {
+      questionId: null,
+      doTime: 30,
+      answerItems: [{ questionId: first.id, content: first.correct, contentArray: [] }],
+      id: scopes.A1,
+      date: '',
+      currentQuestionId: '',
+    }
     expect(await call(HAND_IN, handIn, who)).toMatchObject({ code: 200 })
     for (const paperId of Object.values(scopes)) {
       const q = questionById.get(firstQuestionOf(paperId))!
@@ -136,7 +145,9 @@ describe('clearing practice records', () => {
   }
   const handedRecords = (who: SignedIn) =>
     app.db
-      .prepare("SELECT COUNT(*) FROM answer_record r JOIN answer_sheet s ON s.id = r.examPaperAnswerId WHERE r.userId = ? AND s.status = 'handed'")
+      .prepare(
+        "SELECT COUNT(*) FROM answer_record r JOIN answer_sheet s ON s.id = r.examPaperAnswerId WHERE r.userId = ? AND s.status = 'handed'",
+      )
       .pluck()
       .get(who.userId)
 
@@ -145,7 +156,12 @@ describe('clearing practice records', () => {
     { name: 'a chapter id as text', path: CLEAR_SECTION, body: { parentId: String(chapterB.id) }, cleared: ['B1'] },
     { name: 'a section clears just itself', path: CLEAR_SECTION, body: { parentId: sectionA2.id }, cleared: ['A2'] },
     { name: 'a subject clears every paper of it', path: CLEAR_SUBJECT, body: { subjectId: 1 }, cleared: ['A1', 'A2', 'B1', 'past'] },
-    { name: 'another subject clears only its own', path: CLEAR_SUBJECT, body: { subjectId: OTHER_SUBJECT.subjectId }, cleared: ['otherSubject'] },
+    {
+      name: 'another subject clears only its own',
+      path: CLEAR_SUBJECT,
+      body: { subjectId: OTHER_SUBJECT.subjectId },
+      cleared: ['otherSubject'],
+    },
   ])("$name, of the user's own unfinished practice", async ({ path, body, cleared }) => {
     const me = await newUser(app)
     const other = await newUser(app)
@@ -176,11 +192,23 @@ describe('clearing practice records', () => {
     { name: 'an empty chapter id', path: CLEAR_SECTION, body: { parentId: '' }, code: 400, message: '缺少参数 parentId' },
     { name: 'chapter 0', path: CLEAR_SECTION, body: { parentId: 0 }, code: 400, message: '参数 parentId 格式不正确' },
     { name: 'an unknown chapter', path: CLEAR_SECTION, body: { parentId: 999999 }, code: 404, message: '章节不存在' },
-    { name: "another tenant's chapter", path: CLEAR_SECTION, body: { parentId: OTHER_TENANT_CHAPTER.id }, code: 404, message: '章节不存在' },
+    {
+      name: "another tenant's chapter",
+      path: CLEAR_SECTION,
+      body: { parentId: OTHER_TENANT_CHAPTER.id },
+      code: 404,
+      message: '章节不存在',
+    },
     { name: 'no subject', path: CLEAR_SUBJECT, body: {}, code: 400, message: '缺少参数 subjectId' },
     { name: 'an empty subject id', path: CLEAR_SUBJECT, body: { subjectId: '' }, code: 400, message: '缺少参数 subjectId' },
     { name: 'an unknown subject', path: CLEAR_SUBJECT, body: { subjectId: 999999 }, code: 404, message: '科目不存在' },
-    { name: "another tenant's subject", path: CLEAR_SUBJECT, body: { subjectId: OTHER_TENANT_SUBJECT.id }, code: 404, message: '科目不存在' },
+    {
+      name: "another tenant's subject",
+      path: CLEAR_SUBJECT,
+      body: { subjectId: OTHER_TENANT_SUBJECT.id },
+      code: 404,
+      message: '科目不存在',
+    },
   ])('refuses $name, clearing nothing', async ({ path, body, code, message }) => {
     const me = await newUser(app)
     await practiseEverywhere(me)
@@ -201,12 +229,21 @@ describe('recommendCourse', () => {
   }
 
   it.each<{ name: string; query: Record<string, string | number>; tenantId?: number; names: string[] }>([
-    { name: "a subject's own courses first, then general ones, at most 3", query: { subjectId: 1 }, names: ['综合素质精讲班', '综合素质写作课', '笔试冲刺班'] },
+    {
+      name: "a subject's own courses first, then general ones, at most 3",
+      query: { subjectId: 1 },
+      names: ['综合素质精讲班', '综合素质写作课', '笔试冲刺班'],
+    },
     { name: 'a subject with one course', query: { subjectId: 2 }, names: ['教育知识与能力精讲班', '笔试冲刺班'] },
     { name: 'no subject: the general ones', query: {}, names: ['笔试冲刺班'] },
     { name: 'an empty subject id: the general ones', query: { subjectId: '' }, names: ['笔试冲刺班'] },
     { name: "another tenant's subject: the general ones", query: { subjectId: 5 }, names: ['笔试冲刺班'] },
-    { name: 'a subject of the tenant', query: { subjectId: 5 }, tenantId: 2, names: ['高等数学基础班', '高等数学真题班', '备考规划公开课'] },
+    {
+      name: 'a subject of the tenant',
+      query: { subjectId: 5 },
+      tenantId: 2,
+      names: ['高等数学基础班', '高等数学真题班', '备考规划公开课'],
+    },
     { name: 'a subject without courses in a tenant without general ones', query: { subjectId: 9 }, tenantId: 3, names: [] },
   ])('$name', async ({ query, tenantId, names }) => {
     expect(await titlesFor(query, tenantId)).toEqual(names)

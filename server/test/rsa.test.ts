@@ -14,8 +14,7 @@ const freshDir = () => join(root, `keys${++folders}`)
 
 const keys = ensureRsaKeys(freshDir())
 const privateKey = createPrivateKey(keys.privateKeyPem)
-const encrypt = (data: Buffer, pem = keys.publicKeyPem) =>
-  publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, data)
+const encrypt = (data: Buffer, pem = keys.publicKeyPem) => publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, data)
 
 describe('RSA key pair', () => {
   it('is made on first use as SPKI and PKCS#8 PEM files readable by the owner only', () => {
@@ -121,7 +120,11 @@ describe('PKCS#1 v1.5 decryption', () => {
   it.each([
     { name: 'eight padding bytes', given: block(8), message: Buffer.alloc(21, 0x41) },
     { name: 'an empty message', given: block(29), message: Buffer.alloc(0) },
-    { name: 'a message starting with zero', given: block(8, (b) => (b[11] = 0)), message: Buffer.concat([Buffer.from([0]), Buffer.alloc(20, 0x41)]) },
+    {
+      name: 'a message starting with zero',
+      given: block(8, (b) => (b[11] = 0)),
+      message: Buffer.concat([Buffer.from([0]), Buffer.alloc(20, 0x41)]),
+    },
     { name: 'a first byte other than 0', given: block(8, (b) => (b[0] = 1)), message: null },
     { name: 'a block type other than 2', given: block(8, (b) => (b[1] = 1)), message: null },
     { name: 'seven padding bytes', given: block(7), message: null },

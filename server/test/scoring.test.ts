@@ -40,13 +40,25 @@ describe('scoring a sheet', () => {
 
   it('sums points in two decimals', () => {
     const paper = [q(1, 1, 0.1, 'A'), q(2, 1, 0.2, 'B'), q(3, 1, 0.4, 'C')]
-    const result = scoreSheet(paper, new Map([[1, 'A'], [2, 'B']]))
+    const result = scoreSheet(
+      paper,
+      new Map([
+        [1, 'A'],
+        [2, 'B'],
+      ]),
+    )
     expect(result).toMatchObject({ score: 0.3, totalPoints: 0.7, accuracy: 100 })
   })
 
   it('lists the answered questions in paper order whatever order they came in', () => {
     const paper = [q(2, 3, 1, 'A'), q(1, 2, 3, 'A,C'), q(3, 5, 10, '要点')]
-    const result = scoreSheet(paper, new Map([[3, '作答'], [1, 'C,A']]))
+    const result = scoreSheet(
+      paper,
+      new Map([
+        [3, '作答'],
+        [1, 'C,A'],
+      ]),
+    )
     expect(result.answerItems).toEqual([
       { questionId: 1, questionType: 2, itemOrder: 1, content: 'C,A', contentArray: ['C', 'A'], doRight: true },
       { questionId: 3, questionType: 5, itemOrder: 3, content: '作答', contentArray: [], doRight: null },

@@ -33,8 +33,7 @@ function account(phoneOrName: string, tenantId = 1) {
   return app.db
     .prepare('SELECT id, userName, phone, passwordHash, integral FROM user WHERE tenantId = ? AND (phone = ? OR userName = ?)')
     .get(tenantId, phoneOrName, phoneOrName) as
-    | { id: number; userName: string; phone: string | null; passwordHash: string | null; integral: number }
-    | undefined
+    { id: number; userName: string; phone: string | null; passwordHash: string | null; integral: number } | undefined
 }
 
 const failure = (code: number, message: string) => ({ code, data: null, message })
@@ -116,9 +115,7 @@ describe('codeLogin', () => {
 
   it('gives an opened account a free user name when an older account holds the phone as its name', async () => {
     const phone = newPhone()
-    app.db
-      .prepare("INSERT INTO user (tenantId, userName, phone, createTime) VALUES (1, ?, NULL, '2026-01-01 08:00:00')")
-      .run(phone)
+    app.db.prepare("INSERT INTO user (tenantId, userName, phone, createTime) VALUES (1, ?, NULL, '2026-01-01 08:00:00')").run(phone)
     const reply = (await codeLogin(phone)).json()
     expect(reply.data.userInfo).toMatchObject({ userName: `${phone}_2`, phone })
   })
@@ -151,7 +148,15 @@ describe('register and login', () => {
       code: 200,
       data: {
         token: expect.any(String),
-        userInfo: { userName: '备考小王', nickName: '备考小王', phone: null, integral: NEW_ACCOUNT_COINS, groupId: 1, userLevel: 1, createTime: clock.now() },
+        userInfo: {
+          userName: '备考小王',
+          nickName: '备考小王',
+          phone: null,
+          integral: NEW_ACCOUNT_COINS,
+          groupId: 1,
+          userLevel: 1,
+          createTime: clock.now(),
+        },
       },
     })
     const stored = account('备考小王')!
@@ -177,8 +182,16 @@ describe('register and login', () => {
     { name: 'a taken name', body: { userName: 'demo', password: 'secret-1' }, reply: failure(400, '用户名已存在') },
     { name: 'no name', body: { password: 'secret-1' }, reply: failure(400, '请输入用户名') },
     { name: 'a one-character name', body: { userName: '王', password: 'secret-1' }, reply: failure(400, '用户名须为2-20个字符') },
-    { name: 'a name of 21 characters', body: { userName: '名'.repeat(21), password: 'secret-1' }, reply: failure(400, '用户名须为2-20个字符') },
-    { name: 'a name with a space', body: { userName: 'li ming', password: 'secret-1' }, reply: failure(400, '用户名不能包含空格或控制字符') },
+    {
+      name: 'a name of 21 characters',
+      body: { userName: '名'.repeat(21), password: 'secret-1' },
+      reply: failure(400, '用户名须为2-20个字符'),
+    },
+    {
+      name: 'a name with a space',
+      body: { userName: 'li ming', password: 'secret-1' },
+      reply: failure(400, '用户名不能包含空格或控制字符'),
+    },
     { name: 'a phone as the name', body: { userName: newPhone(), password: 'secret-1' }, reply: failure(400, '用户名不能是手机号') },
   ])('refuses to register $name', async ({ body, reply }) => {
     const users = () => app.db.prepare('SELECT COUNT(*) AS n FROM user').get()
@@ -233,7 +246,10 @@ describe('codeRegister', () => {
     const reply = (await post(app, '/student/account/codeRegister', body)).json()
     expect(reply).toMatchObject({
       code: 200,
-      data: { token: expect.any(String), userInfo: { userName: phone, phone, nickName: `用户${phone.slice(-4)}`, createTime: clock.now() } },
+      data: {
+        token: expect.any(String),
+        userInfo: { userName: phone, phone, nickName: `用户${phone.slice(-4)}`, createTime: clock.now() },
+      },
     })
     expect(account(phone)).toMatchObject({ id: reply.data.userInfo.id, passwordHash: null, integral: NEW_ACCOUNT_COINS })
     expect(app.db.prepare('SELECT phoneModel, phoneBrand FROM user_registration WHERE userId = ?').get(reply.data.userInfo.id)).toEqual({
@@ -280,7 +296,11 @@ describe('codeReset with a code (signed out)', () => {
     const { phone, token } = await accountWithPassword()
     const bystander = await signIn(app, DEMO_PHONE)
     await requestCode(app, phone, 'reset')
-    expect((await reset({ phone, code: TEST_CODE, password: 'second-pass' })).json()).toEqual({ code: 200, data: null, message: '操作成功' })
+    expect((await reset({ phone, code: TEST_CODE, password: 'second-pass' })).json()).toEqual({
+      code: 200,
+      data: null,
+      message: '操作成功',
+    })
     expect((await login(phone, 'second-pass')).json().code).toBe(200)
     expect((await login(phone, 'first-pass')).json()).toEqual(failure(400, '账号或密码错误'))
     expect((await userInfo(app, token)).json().code).toBe(401)
@@ -327,7 +347,11 @@ describe('codeReset with a code (signed out)', () => {
 
   it.each([
     { name: 'no phone', body: { code: TEST_CODE, password: 'second-pass' }, reply: failure(400, '请输入手机号') },
-    { name: 'a malformed phone', body: { phone: '10000000000', code: TEST_CODE, password: 'second-pass' }, reply: failure(400, '手机号码不正确') },
+    {
+      name: 'a malformed phone',
+      body: { phone: '10000000000', code: TEST_CODE, password: 'second-pass' },
+      reply: failure(400, '手机号码不正确'),
+    },
     { name: 'no password', body: { phone: DEMO_PHONE, code: TEST_CODE }, reply: failure(400, '请输入密码') },
   ])('refuses $name', async ({ body, reply }) => {
     expect((await reset(body)).json()).toEqual(reply)

@@ -4,17 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ensureRsaKeys } from '../src/rsa'
 import { CODE_LIFETIME_MS, MAX_FAILED_ATTEMPTS, RESEND_PAUSE_MS } from '../src/sms'
-import {
-  DEMO_PHONE,
-  encryptForServer,
-  newPhone,
-  post,
-  requestCode,
-  tempDir,
-  testClock,
-  testServer,
-  type CodePurpose,
-} from './helpers'
+import { DEMO_PHONE, encryptForServer, newPhone, post, requestCode, tempDir, testClock, testServer, type CodePurpose } from './helpers'
 
 const TEST_CODE = '123456'
 const REFUSED = { code: 400, data: null, message: '验证码错误或已过期' }
@@ -139,14 +129,16 @@ describe('getCode', () => {
   const UNKNOWN_PHONE = { code: 404, message: '该手机号尚未注册' }
   const taken = newPhone()
   beforeAll(() => {
-    app.db
-      .prepare("INSERT INTO user (tenantId, userName, phone, createTime) VALUES (2, ?, ?, '2026-12-01 10:00:00')")
-      .run(taken, taken)
+    app.db.prepare("INSERT INTO user (tenantId, userName, phone, createTime) VALUES (2, ?, ?, '2026-12-01 10:00:00')").run(taken, taken)
   })
 
   it.each<{ name: string; body: () => Record<string, unknown>; reply: { code: number; message: string } }>([
     { name: 'an encrypted phone too short', body: () => login({ phone: '1380000000', type: 'login' }), reply: WRONG_PHONE },
-    { name: 'an encrypted phone outside the mainland ranges', body: () => login({ phone: '12800000000', type: 'login' }), reply: WRONG_PHONE },
+    {
+      name: 'an encrypted phone outside the mainland ranges',
+      body: () => login({ phone: '12800000000', type: 'login' }),
+      reply: WRONG_PHONE,
+    },
     { name: 'an encrypted request without a phone', body: () => login({ type: 'login' }), reply: NO_PHONE },
     { name: 'an encrypted request of another type', body: () => login({ phone: newPhone(), type: 'register' }), reply: WRONG_TYPE },
     { name: 'an encrypted request without a type', body: () => login({ phone: newPhone() }), reply: WRONG_TYPE },

@@ -41,53 +41,64 @@ const findNode = (data: SubjectOverview, id: number): CategoryNode =>
 const progressOf = (node: CategoryNode) => ({ completedCount: node.completedCount, accuracy: node.accuracy })
 
 async function answer(who: SignedIn, paperId: number, q: QuestionRow, text: string) {
-  const body = { questionId: q.id, questionType: q.questionType, examPaperId: paperId, paperMark: 3, isCorrect: true, answer: text, isAuth: 'true' }
+  const body = {
+    questionId: q.id,
+    questionType: q.questionType,
+    examPaperId: paperId,
+    paperMark: 3,
+    isCorrect: true,
+    answer: text,
+    isAuth: 'true',
+  }
   expect((await post(app, SUBMIT, body, who.headers)).json()).toMatchObject({ code: 200 })
 }
 
 describe('IndexbySujectIdApi: the chapter tree', () => {
-  it.each(subjects.filter((s) => s.tenantId === 1))('gives $name its chapters and sections in order, untouched for a new user', async (subject) => {
-    const data = await overview(await user(), subject.id)
-    const expected = chaptersOf(subject.id).map((chapter) => {
-      const children = sectionsOf(chapter.id).map((section) => {
-        const size = paperOrder(section.examPaperId!).length
+  it.each(subjects.filter((s) => s.tenantId === 1))(
+    'gives $name its chapters and sections in order, untouched for a new user',
+    async (subject) => {
+      const data = await overview(await user(), subject.id)
+      const expected = chaptersOf(subject.id).map((chapter) => {
+        const children = sectionsOf(chapter.id).map((section) => {
+          const size = paperOrder(section.examPaperId!).length
+          return {
+            id: section.id,
+            categoryName: section.categoryName,
+            parentId: chapter.id,
+            subjectId: subject.id,
+            examPaperId: section.examPaperId,
+            isAuth: true,
+            examPaperAnswerId: null,
+            categoryCount: size,
+            completedCount: 0,
+            favoriteCount: size,
+            accuracy: 0,
+          }
+        })
+        const size = children.reduce((sum, c) => sum + c.favoriteCount, 0)
         return {
-          id: section.id,
-          categoryName: section.categoryName,
-          parentId: chapter.id,
+          id: chapter.id,
+          categoryName: chapter.categoryName,
+          parentId: null,
           subjectId: subject.id,
-          examPaperId: section.examPaperId,
+          examPaperId: null,
           isAuth: true,
           examPaperAnswerId: null,
           categoryCount: size,
           completedCount: 0,
           favoriteCount: size,
           accuracy: 0,
+          children,
         }
       })
-      const size = children.reduce((sum, c) => sum + c.favoriteCount, 0)
-      return {
-        id: chapter.id,
-        categoryName: chapter.categoryName,
-        parentId: null,
-        subjectId: subject.id,
-        examPaperId: null,
-        isAuth: true,
-        examPaperAnswerId: null,
-        categoryCount: size,
-        completedCount: 0,
-        favoriteCount: size,
-        accuracy: 0,
-        children,
-      }
-    })
-    expect(data).toStrictEqual({
-      questionCategoryDTOList: expected,
-      subjectQuestionCount: expected.reduce((sum, c) => sum + c.favoriteCount, 0),
-      todayQuestionCount: 0,
-      todayAccuracy: 0,
-    })
-  })
+      expect(data).toStrictEqual({
+        questionCategoryDTOList: expected,
+        subjectQuestionCount: expected.reduce((sum, c) => sum + c.favoriteCount, 0),
+        todayQuestionCount: 0,
+        todayAccuracy: 0,
+      })
+    },
+  )
 
   it('names the first chapter of 综合素质 and its sections as seeded', async () => {
     const [first] = (await overview(await user(), 1)).questionCategoryDTOList
@@ -105,14 +116,14 @@ describe('IndexbySujectIdApi: the chapter tree', () => {
   })
 })
 
-describe('IndexbySujectIdApi: the user\'s progress', () => {
+describe("IndexbySujectIdApi: the user's progress", () => {
   // Paper 1: singles 1-5, multiples 6-7, judgements 8-9, a short answer 10.
   const first = paperOrder(1)
   const second = paperOrder(2)
   const [section1, section2] = [sectionOfPaper(1), sectionOfPaper(2)]
   const chapterId = section1.parentId!
 
-  it('counts completion, latest-answer accuracy and today\'s figures of the subject', async () => {
+  it("counts completion, latest-answer accuracy and today's figures of the subject", async () => {
     const me = await user()
     await answer(me, 1, first[0], first[0].correct)
     await answer(me, 1, first[1], wrongAnswer(first[1]))
@@ -159,13 +170,21 @@ describe('IndexbySujectIdApi: the user\'s progress', () => {
   it('carries the open answer sheet of a section until it is handed in', async () => {
     const me = await user()
     await answer(me, 1, first[0], first[0].correct)
-    const openSheet = app.db.prepare("SELECT id FROM answer_sheet WHERE userId = ? AND paperId = 1 AND status = 'open'").pluck().get(me.userId)
+    const openSheet = app.db
+      .prepare("SELECT id FROM answer_sheet WHERE userId = ? AND paperId = 1 AND status = 'open'")
+      .pluck()
+      .get(me.userId)
     const open = await overview(me, 1)
     expect(findNode(open, section1.id).examPaperAnswerId).toBe(openSheet)
     expect(findNode(open, section2.id).examPaperAnswerId).toBeNull()
     expect(findNode(open, chapterId).examPaperAnswerId).toBeNull()
 
-    const sheet = { id: 1, doTime: 60, currentQuestionId: '', answerItems: [{ questionId: first[1].id, content: first[1].correct, contentArray: [] }] }
+    const sheet = {
+      id: 1,
+      doTime: 60,
+      currentQuestionId: '',
+      answerItems: [{ questionId: first[1].id, content: first[1].correct, contentArray: [] }],
+    }
     expect((await post(app, HAND_IN, sheet, me.headers)).json()).toMatchObject({ code: 200 })
     const handed = findNode(await overview(me, 1), section1.id)
     // The handed-in answers still count as done.
@@ -195,7 +214,7 @@ describe('IndexbySujectIdApi: entitlement', () => {
     { name: 'a user without membership', fields: {}, paid: false },
     { name: 'a user whose membership ended', fields: { groupId: 3, memberExpireTime: '2026-11-30 23:59:59' }, paid: false },
     { name: 'a member', fields: member(), paid: true },
-  ])('lets $name answer by the papers\' entitlement', async ({ fields, paid }) => {
+  ])("lets $name answer by the papers' entitlement", async ({ fields, paid }) => {
     const data = await overview(await user(fields), 3)
     const auth = (id: number) => findNode(data, id).isAuth
     expect(auth(lockedChapter.id)).toBe(paid)

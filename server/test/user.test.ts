@@ -63,9 +63,7 @@ describe('getUserInfo', () => {
     { name: 'a membership that ended', groupId: 3, expire: daysFromNow(-1), member: null },
     { name: 'no membership', groupId: 1, expire: null, member: null },
   ])('reports $name', async ({ groupId, expire, member }) => {
-    app.db
-      .prepare('UPDATE user SET groupId = ?, memberExpireTime = ? WHERE tenantId = 1 AND phone = ?')
-      .run(groupId, expire, VIP_PHONE)
+    app.db.prepare('UPDATE user SET groupId = ?, memberExpireTime = ? WHERE tenantId = 1 AND phone = ?').run(groupId, expire, VIP_PHONE)
     const { data } = await userInfo(VIP_PHONE)
     expect(data.userMemberVO).toEqual(member && { ...member, expireTime: expire })
     expect(data.groupId).toBe(member ? groupId : 1)
@@ -124,9 +122,7 @@ describe('seeded accounts', () => {
   })
 
   it('refuse a second account with the same user name or phone in one tenant, not across tenants', () => {
-    const insert = app.db.prepare(
-      "INSERT INTO user (tenantId, userName, phone, createTime) VALUES (?, ?, ?, '2026-12-01 10:00:00')",
-    )
+    const insert = app.db.prepare("INSERT INTO user (tenantId, userName, phone, createTime) VALUES (?, ?, ?, '2026-12-01 10:00:00')")
     expect(() => insert.run(1, 'demo', '13900000000')).toThrow(/UNIQUE/)
     expect(() => insert.run(1, 'someone', DEMO_PHONE)).toThrow(/UNIQUE/)
     expect(() => insert.run(1, 'no-phone-a', null)).not.toThrow()

@@ -104,22 +104,28 @@ describe('connecting', () => {
   it.each([
     ['garbage', async () => 'not-a-token'],
     ['a broken escape', async () => '%E0%A4%A'],
-    ['a token signed with another key', async () => {
-      const { userId } = await newUser(app)
-      return new SignJWT({ tid: 1 })
-        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-        .setSubject(String(userId))
-        .setJti('forged')
-        .setIssuedAt()
-        .setExpirationTime('1h')
-        .sign(new TextEncoder().encode('x'.repeat(32)))
-    }],
+    [
+      'a token signed with another key',
+      async () => {
+        const { userId } = await newUser(app)
+        return new SignJWT({ tid: 1 })
+          .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+          .setSubject(String(userId))
+          .setJti('forged')
+          .setIssuedAt()
+          .setExpirationTime('1h')
+          .sign(new TextEncoder().encode('x'.repeat(32)))
+      },
+    ],
     ['an expired token', async () => (await newUser(app, {}, Date.now() - (DEFAULT_TOKEN_TTL_SECONDS + 60) * 1000)).token],
-    ['a revoked token', async () => {
-      const { token } = await newUser(app)
-      revokeToken(app.db, jtiOf(token))
-      return token
-    }],
+    [
+      'a revoked token',
+      async () => {
+        const { token } = await newUser(app)
+        revokeToken(app.db, jtiOf(token))
+        return token
+      },
+    ],
   ])('%s is refused with HTTP 401, and the token is not logged', async (_name, makeToken) => {
     const token = await makeToken()
     const segment = token.startsWith('%') ? token : encodeURIComponent(token)

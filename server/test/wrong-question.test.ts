@@ -17,7 +17,8 @@ async function withBook(questionIds: number[], tenantId = 1): Promise<SignedIn> 
   for (const id of questionIds) add.run(tenantId, me.userId, id, questionBank.questions.find((q) => q.id === id)!.subjectId)
   return me
 }
-const bookOf = (who: SignedIn) => app.db.prepare('SELECT questionId FROM wrong_question WHERE userId = ? ORDER BY questionId').pluck().all(who.userId)
+const bookOf = (who: SignedIn) =>
+  app.db.prepare('SELECT questionId FROM wrong_question WHERE userId = ? ORDER BY questionId').pluck().all(who.userId)
 const remove = (who: SignedIn, body: unknown) => post(app, DEL, body, who.headers)
 
 describe('delQuestion', () => {
@@ -55,7 +56,11 @@ describe('delQuestion', () => {
     { name: 'a fraction', body: { questionIds: [1.5] }, message: '参数 questionIds 格式不正确' },
     { name: 'an object', body: { questionIds: [{ id: 1 }] }, message: '参数 questionIds 格式不正确' },
     { name: 'a null entry', body: { questionIds: [null] }, message: '参数 questionIds 格式不正确' },
-    { name: 'more than 500 ids', body: { questionIds: Array.from({ length: 501 }, (_, i) => i + 1) }, message: '参数 questionIds 格式不正确' },
+    {
+      name: 'more than 500 ids',
+      body: { questionIds: Array.from({ length: 501 }, (_, i) => i + 1) },
+      message: '参数 questionIds 格式不正确',
+    },
   ])('refuses $name and removes nothing', async ({ body, message }) => {
     const me = await withBook([q1.id, q2.id])
     expect((await remove(me, body)).json()).toEqual({ code: 400, data: null, message })

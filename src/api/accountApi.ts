@@ -22,8 +22,7 @@ export const codeLogin = (form: {
 export const register = (form: { userName: string; password: string; userLevel: number }) =>
   callOperation<LoginReply>('register', { data: form })
 
-export const login = (form: { userName: string; password: string; remember: boolean }) =>
-  callOperation<LoginReply>('login', { data: form })
+export const login = (form: { userName: string; password: string; remember: boolean }) => callOperation<LoginReply>('login', { data: form })
 
 export const codeRegister = (form: { phone: string; code: string; registrationPhoneModel: string; registrationPhoneBrand: string }) =>
   callOperation<LoginReply>('codeRegister', { data: form })

@@ -15,8 +15,7 @@ export interface Course {
 }
 
 /** Courses recommended for a subject; nothing when the server has none. */
-export const recommendCourse = (args: { subjectId: Id }) =>
-  callOperation<Course[] | null>('recommendCourse', { params: args })
+export const recommendCourse = (args: { subjectId: Id }) => callOperation<Course[] | null>('recommendCourse', { params: args })
 
 /** A banner picture. */
 export interface BannerImage {

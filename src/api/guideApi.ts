@@ -35,5 +35,4 @@ export interface ExamInfo {
 }
 
 /** The region's exam information. */
-export const getexamSocreQueryChina = (chinaId: number) =>
-  callOperation<ExamInfo | null>('getexamSocreQueryChina', { params: { chinaId } })
+export const getexamSocreQueryChina = (chinaId: number) => callOperation<ExamInfo | null>('getexamSocreQueryChina', { params: { chinaId } })

@@ -128,27 +128,23 @@ export interface ExamAnswerRecord {
 }
 
 /** Hands in the answer sheet. */
-export const answerSubmitApi = (submitObj: SubmitObj) =>
-  callOperation<ExamResult>('answerSubmitApi', { data: submitObj })
+export const answerSubmitApi = (submitObj: SubmitObj) => callOperation<ExamResult>('answerSubmitApi', { data: submitObj })
 
 /** Collects (true) or uncollects (false) a question; only success or failure matters. */
 export const questionToggleCollectApi = (args: { questionId: Id; collect: boolean }) =>
   callOperation<unknown>('questionToggleCollectApi', { data: args })
 
 /** Clears the practice records under a chapter (the stored section's `parentId`). */
-export const knowledgePracticeClearApi = (args: { parentId: Id }) =>
-  callOperation<unknown>('knowledgePracticeClearApi', { data: args })
+export const knowledgePracticeClearApi = (args: { parentId: Id }) => callOperation<unknown>('knowledgePracticeClearApi', { data: args })
 
 /** Clears the user's practice records of a subject. */
 export const clearSubject = (args: { subjectId: Id }) => callOperation<unknown>('clearSubject', { data: args })
 
 /** The answer record of a handed-in exam. */
-export const exampaperAnswerReadApi = (id: Id) =>
-  callOperation<ExamAnswerRecord>('exampaperAnswerReadApi', { params: { id } })
+export const exampaperAnswerReadApi = (id: Id) => callOperation<ExamAnswerRecord>('exampaperAnswerReadApi', { params: { id } })
 
 /** Stores the user's note on a question. */
-export const saveQuestionNote = (args: { questionId: Id; content: string }) =>
-  callOperation<null>('saveQuestionNote', { data: args })
+export const saveQuestionNote = (args: { questionId: Id; content: string }) => callOperation<null>('saveQuestionNote', { data: args })
 
 /** A subject of the current exam type. */
 export interface Subject {

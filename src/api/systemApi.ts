@@ -2,8 +2,7 @@ import type { RowsPage, SystemConfigValue } from './types'
 import { callOperation } from './operation'
 
 /** One system setting by key. */
-export const getSystemConfig = (query: { configKey: string }) =>
-  callOperation<SystemConfigValue>('getSystemConfig', { params: query })
+export const getSystemConfig = (query: { configKey: string }) => callOperation<SystemConfigValue>('getSystemConfig', { params: query })
 
 /** What the floating material box asks for: the first active row for one page. */
 export type FloatingQuery = {
@@ -33,8 +32,7 @@ export interface GroupJoinContent {
 }
 
 /** The floating content for a page. */
-export const floatingStyle = (query: FloatingQuery) =>
-  callOperation<RowsPage<FloatingContent>>('floatingStyle', { params: query })
+export const floatingStyle = (query: FloatingQuery) => callOperation<RowsPage<FloatingContent>>('floatingStyle', { params: query })
 
 /** The group-join content for a page. */
 export const groupJoin = (query: FloatingQuery) => callOperation<RowsPage<GroupJoinContent>>('groupJoin', { params: query })

@@ -9,8 +9,7 @@ export const getUserInfo = () => callOperation<UserInfo>('getUserInfo')
 export const addIntegral = (args: { type: 0 | 1 }) => callOperation<number>('addIntegral', { data: args })
 
 /** Today's number of answered questions; nothing when the server has no count. */
-export const getQuestionAnswerCount = () =>
-  callOperation<{ pointsQuestionsAnswered: number } | null>('getQuestionAnswerCount')
+export const getQuestionAnswerCount = () => callOperation<{ pointsQuestionsAnswered: number } | null>('getQuestionAnswerCount')
 
 /** A pop-up ad. `pictureSize` is "大", "中" or another size. */
 export interface AdItem {

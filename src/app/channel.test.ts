@@ -1,13 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia } from 'pinia'
-import {
-  channelState,
-  closeWebSocket,
-  onChannelMessage,
-  resetChannel,
-  sendChannelMessage,
-  webSocket,
-} from './channel'
+import { channelState, closeWebSocket, onChannelMessage, resetChannel, sendChannelMessage, webSocket } from './channel'
 import { connectStore } from './connect-store'
 import { SOCKET_URL } from './settings'
 import { clearLoginStorage, logout, resetLoginState } from '@/utils/login'
@@ -107,8 +100,19 @@ describe('opening the channel', () => {
   })
 
   it.each([
-    ['connectSocket throws', () => { throw new Error('refused') }],
-    ['its fail callback runs at once', (o: UniApp.ConnectSocketOption) => { o.fail?.({ errMsg: 'connectSocket:fail' }); return fakeTask(o) }],
+    [
+      'connectSocket throws',
+      () => {
+        throw new Error('refused')
+      },
+    ],
+    [
+      'its fail callback runs at once',
+      (o: UniApp.ConnectSocketOption) => {
+        o.fail?.({ errMsg: 'connectSocket:fail' })
+        return fakeTask(o)
+      },
+    ],
     ['it hands back no task', () => undefined],
   ])('a refused start (%s) asks for a reconnection 3000 ms later', (_name, refuse) => {
     uniStub().connectSocket.mockImplementationOnce(refuse as (o: UniApp.ConnectSocketOption) => FakeTask)
@@ -151,17 +155,20 @@ describe('heartbeat', () => {
     expect(tasks.flatMap((t) => t.sent)).toEqual(['ping', 'ping'])
   })
 
-  it.each([['fail'], ['throw']] as const)('a send that ends in %s logs "心跳检测失败" once per tick and leaves the channel open', (outcome) => {
-    webSocket()
-    last().fire('open')
-    last().sendOutcome = outcome
-    vi.advanceTimersByTime(10000)
-    expect(logged('心跳检测失败')).toEqual([
-      { level: 'error', text: '心跳检测失败' },
-      { level: 'error', text: '心跳检测失败' },
-    ])
-    expect(channelState().socketOpen).toBe(true)
-  })
+  it.each([['fail'], ['throw']] as const)(
+    'a send that ends in %s logs "心跳检测失败" once per tick and leaves the channel open',
+    (outcome) => {
+      webSocket()
+      last().fire('open')
+      last().sendOutcome = outcome
+      vi.advanceTimersByTime(10000)
+      expect(logged('心跳检测失败')).toEqual([
+        { level: 'error', text: '心跳检测失败' },
+        { level: 'error', text: '心跳检测失败' },
+      ])
+      expect(channelState().socketOpen).toBe(true)
+    },
+  )
 })
 
 describe('reconnection', () => {
@@ -182,10 +189,13 @@ describe('reconnection', () => {
     ['an error and a close', ['error', 'close'], 3],
     ['only an error', ['error'], 5],
     ['only a close', ['close'], 5],
-  ] as Array<[string, EventName[], number]>)('when every attempt raises %s there are %i further attempts, 3000 ms apart', (_name, events, expected) => {
-    expect(furtherAttempts(events)).toBe(expected)
-    expect(channelState()).toEqual({ socketOpen: false, reconnectCount: 5, maxReconnect: 5 })
-  })
+  ] as Array<[string, EventName[], number]>)(
+    'when every attempt raises %s there are %i further attempts, 3000 ms apart',
+    (_name, events, expected) => {
+      expect(furtherAttempts(events)).toBe(expected)
+      expect(channelState()).toEqual({ socketOpen: false, reconnectCount: 5, maxReconnect: 5 })
+    },
+  )
 
   it('logs the error and the close of a failure', () => {
     webSocket()

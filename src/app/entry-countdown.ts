@@ -11,10 +11,7 @@ export interface EntryCountdown {
  * The entry page's countdown: one tick a second, the text "<n>s后跳转" after each,
  * and exactly one `leave` however it ends (timer or skip).
  */
-export function createEntryCountdown(handlers: {
-  onText: (text: string) => void
-  leave: () => void
-}): EntryCountdown {
+export function createEntryCountdown(handlers: { onText: (text: string) => void; leave: () => void }): EntryCountdown {
   let remaining = ENTRY_SECONDS
   let clock: ReturnType<typeof setInterval> | null = null
   let left = false

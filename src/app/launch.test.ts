@@ -9,9 +9,27 @@ describe('runLaunchSteps', () => {
     const order: string[] = []
     const never = new Promise(() => {})
     runLaunchSteps([
-      ['a', () => { order.push('a'); return never }],
-      ['b', () => { order.push('b'); throw new Error('boom') }],
-      ['c', () => { order.push('c'); return Promise.reject(new Error('late')) }],
+      [
+        'a',
+        () => {
+          order.push('a')
+          return never
+        },
+      ],
+      [
+        'b',
+        () => {
+          order.push('b')
+          throw new Error('boom')
+        },
+      ],
+      [
+        'c',
+        () => {
+          order.push('c')
+          return Promise.reject(new Error('late'))
+        },
+      ],
       ['d', vi.fn(() => order.push('d'))],
     ])
     expect(order).toEqual(['a', 'b', 'c', 'd'])

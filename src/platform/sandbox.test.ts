@@ -28,8 +28,8 @@ const ORDER = { orderNo: 'K20250101', amount: 99 }
 type SheetOptions = { title: string; itemList: string[]; success: (r: { tapIndex: number }) => void; fail: (e: { errMsg: string }) => void }
 
 const picks: Record<string, (sheet: SheetOptions) => void> = {
-  '模拟成功': (sheet) => sheet.success({ tapIndex: 0 }),
-  '模拟失败': (sheet) => sheet.success({ tapIndex: 1 }),
+  模拟成功: (sheet) => sheet.success({ tapIndex: 0 }),
+  模拟失败: (sheet) => sheet.success({ tapIndex: 1 }),
   'dismissing the sheet': (sheet) => sheet.fail({ errMsg: 'showActionSheet:fail cancel' }),
 }
 

@@ -1,12 +1,6 @@
 import { defineStore } from 'pinia'
 import { accountApi, tenantApi, userApi } from '@/api'
-import {
-  DEFAULT_TENANT_ID,
-  HOST_TENANT_ID,
-  PAID_AGREEMENT_URL,
-  PRIVACY_POLICY_URL,
-  USER_AGREEMENT_URL,
-} from '@/app/settings'
+import { DEFAULT_TENANT_ID, HOST_TENANT_ID, PAID_AGREEMENT_URL, PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/app/settings'
 
 /** Membership record inside the user record. */
 export interface UserMember {

@@ -88,7 +88,11 @@ describe('registration page', () => {
     await flushPromises()
     const { storage, navigateTo } = uniStub()
     expect([storage.get('ACCESS_TOKEN'), storage.get('userName'), storage.get('id'), storage.get('img'), storage.get('phone')]).toEqual([
-      'tk.a.b', '13700000000', 5, '/files/x.png', '13700000000',
+      'tk.a.b',
+      '13700000000',
+      5,
+      '/files/x.png',
+      '13700000000',
     ])
     expect(wrapper.find('.register__modal-text').text()).toBe('注册成功，是否前往设置密码')
     await vi.advanceTimersByTimeAsync(2999)

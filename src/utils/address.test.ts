@@ -22,7 +22,11 @@ describe('openableAddress', () => {
 describe('pageUrl', () => {
   it.each([
     ['plain values', { id: 9, examType: 1 }, '/p?id=9&examType=1'],
-    ['values that need encoding', { url: 'https://a.b/c?d=1&e=2', name: '湖 南' }, '/p?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1%26e%3D2&name=%E6%B9%96%20%E5%8D%97'],
+    [
+      'values that need encoding',
+      { url: 'https://a.b/c?d=1&e=2', name: '湖 南' },
+      '/p?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1%26e%3D2&name=%E6%B9%96%20%E5%8D%97',
+    ],
     ['absent values', { a: null, b: undefined, c: '' }, '/p?a=&b=&c='],
     ['no query', {}, '/p'],
   ])('%s', (_name, query, expected) => {

@@ -1,5 +1,16 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { checkToken, clearLoginStorage, getToken, hasLogin, hasToken, loginPrompt, logout, onSignOut, resetLoginState, setLoginStorage } from './login'
+import {
+  checkToken,
+  clearLoginStorage,
+  getToken,
+  hasLogin,
+  hasToken,
+  loginPrompt,
+  logout,
+  onSignOut,
+  resetLoginState,
+  setLoginStorage,
+} from './login'
 import { uniStub } from '../../tests/uni-stub'
 
 function jwt(payload: object): string {
@@ -41,7 +52,11 @@ describe('token', () => {
     expect(checkToken(now)).toBe(expected)
   })
 
-  it.each([['', false], ['not-a-jwt', false], [jwt({ sub: 1 }), false]])('checkToken(%j) without a usable exp is false', (token, expected) => {
+  it.each([
+    ['', false],
+    ['not-a-jwt', false],
+    [jwt({ sub: 1 }), false],
+  ])('checkToken(%j) without a usable exp is false', (token, expected) => {
     if (token) uniStub().storage.set('ACCESS_TOKEN', token)
     expect(checkToken()).toBe(expected)
   })
@@ -58,7 +73,10 @@ describe('storage', () => {
     expect(getToken()).toBe('t1')
   })
 
-  it.each([['clearLoginStorage', clearLoginStorage], ['logout', logout]])('%s clears every key and the cache, then tells the listeners', (_n, clear) => {
+  it.each([
+    ['clearLoginStorage', clearLoginStorage],
+    ['logout', logout],
+  ])('%s clears every key and the cache, then tells the listeners', (_n, clear) => {
     const { storage } = uniStub()
     storage.set('ACCESS_TOKEN', 't')
     storage.set('currentProvinceId', 19)

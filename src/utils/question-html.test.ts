@@ -19,7 +19,11 @@ describe('clean-up variant A', () => {
   it.each([
     ['strong emphasis goes, its text stays', '<p><strong>重点</strong>内容</p>', '<p>重点内容</p>'],
     ['a 14 px font size goes with its semicolon', '<span style="font-size:14px;color:red">字</span>', '<span style="color:red">字</span>'],
-    ['a font size at the end of the style goes up to the quote', '<span style="color:red;font-size:14px">字</span>', '<span style="color:red;">字</span>'],
+    [
+      'a font size at the end of the style goes up to the quote',
+      '<span style="color:red;font-size:14px">字</span>',
+      '<span style="color:red;">字</span>',
+    ],
     ['a fixed picture width becomes full width', '<img src="/a.png" style="width:300px">', '<img src="/a.png" style="width:100%;">'],
     ['a picture without style gets one', '<img src="/a.png">', '<img src="/a.png" style="width:100%;">'],
     ['a self-closed picture stays self-closed', '<img src="/a.png" />', '<img src="/a.png" style="width:100%;"/>'],
@@ -29,7 +33,11 @@ describe('clean-up variant A', () => {
 
   it('options lose font sizes only; explanations lose every style, then pictures widen', () => {
     const q = cleanQuestionA(
-      question('', '<strong style="font-size:12px;color:blue">甲</strong>', '<p style="color:red">析<img src="/b.png" style="height:9px"></p>'),
+      question(
+        '',
+        '<strong style="font-size:12px;color:blue">甲</strong>',
+        '<p style="color:red">析<img src="/b.png" style="height:9px"></p>',
+      ),
     )
     expect(q.items[0].content).toBe('<strong style="color:blue">甲</strong>')
     expect(q.analyze).toBe('<p>析<img src="/b.png" style="width:100%;"></p>')
@@ -38,14 +46,20 @@ describe('clean-up variant A', () => {
 
 describe('clean-up variant B', () => {
   it.each([
-    ['title', '<p style="font-size:14px"><strong>重</strong><img src="/a.png" style="width:30px"></p>', '<p><strong>重</strong><img src="/a.png" style="width:100%;"></p>'],
+    [
+      'title',
+      '<p style="font-size:14px"><strong>重</strong><img src="/a.png" style="width:30px"></p>',
+      '<p><strong>重</strong><img src="/a.png" style="width:100%;"></p>',
+    ],
     ['title without pictures', '<span style="color:red">字</span>', '<span>字</span>'],
   ])('%s: styles go, pictures widen', (_name, title, cleaned) => {
     expect(cleanQuestionB(question(title, '', '')).title).toBe(cleaned)
   })
 
   it('options lose their styles, pictures in them are left as they are', () => {
-    expect(cleanQuestionB(question('', '<span style="color:red">甲</span><img src="/c.png">', '')).items[0].content).toBe('<span>甲</span><img src="/c.png">')
+    expect(cleanQuestionB(question('', '<span style="color:red">甲</span><img src="/c.png">', '')).items[0].content).toBe(
+      '<span>甲</span><img src="/c.png">',
+    )
   })
 })
 
@@ -60,7 +74,12 @@ describe('both variants', () => {
     ['A', cleanQuestionA],
     ['B', cleanQuestionB],
   ])('variant %s run twice gives what running it once gives, on sanitized HTML', (_name, clean) => {
-    const safe: Question = { ...sample, title: sanitizeHtml(sample.title), items: [{ prefix: 'A', content: sanitizeHtml(sample.items[0].content) }], analyze: sanitizeHtml(sample.analyze) }
+    const safe: Question = {
+      ...sample,
+      title: sanitizeHtml(sample.title),
+      items: [{ prefix: 'A', content: sanitizeHtml(sample.items[0].content) }],
+      analyze: sanitizeHtml(sample.analyze),
+    }
     const once = clean(safe)
     expect(texts(clean(once))).toEqual(texts(once))
     expect(once.title).toContain('style="width:100%;"')

@@ -48,7 +48,8 @@ function applyVariant(question: Question, variant: Variant): Question {
   const fix = (text: string | undefined, how: TextFix) => (typeof text === 'string' && text !== '' ? how(text) : text)
   const cleaned: Question = { ...question }
   if (question.title) cleaned.title = fix(question.title, variant.title) as string
-  if (Array.isArray(question.items)) cleaned.items = question.items.map((item) => (item.content ? { ...item, content: variant.option(item.content) } : item))
+  if (Array.isArray(question.items))
+    cleaned.items = question.items.map((item) => (item.content ? { ...item, content: variant.option(item.content) } : item))
   if (question.analyze) cleaned.analyze = fix(question.analyze, variant.analyze)
   return cleaned
 }

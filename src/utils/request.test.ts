@@ -115,11 +115,36 @@ describe('reply roads', () => {
       { rejected: { code: 500, data: null, message: '出错了' } },
       ['出错了'],
     ],
-    ['status 404 without message', { statusCode: 404, data: '' }, { rejected: expect.objectContaining({ statusCode: 404 }) }, ['请求的资源不存在']],
-    ['status 500 without message', { statusCode: 500, data: null }, { rejected: expect.objectContaining({ statusCode: 500 }) }, ['服务器内部错误']],
-    ['status 502 with a body message', { statusCode: 502, data: { message: '网关' } }, { rejected: expect.objectContaining({ statusCode: 502 }) }, ['网关']],
-    ['status 200 with a plain-text body', { statusCode: 200, data: 'oops' }, { rejected: { message: '服务器返回的数据格式有误' } }, ['服务器返回的数据格式有误']],
-    ['status 200 with an empty body', { statusCode: 200, data: '' }, { rejected: { message: '服务器返回的数据格式有误' } }, ['服务器返回的数据格式有误']],
+    [
+      'status 404 without message',
+      { statusCode: 404, data: '' },
+      { rejected: expect.objectContaining({ statusCode: 404 }) },
+      ['请求的资源不存在'],
+    ],
+    [
+      'status 500 without message',
+      { statusCode: 500, data: null },
+      { rejected: expect.objectContaining({ statusCode: 500 }) },
+      ['服务器内部错误'],
+    ],
+    [
+      'status 502 with a body message',
+      { statusCode: 502, data: { message: '网关' } },
+      { rejected: expect.objectContaining({ statusCode: 502 }) },
+      ['网关'],
+    ],
+    [
+      'status 200 with a plain-text body',
+      { statusCode: 200, data: 'oops' },
+      { rejected: { message: '服务器返回的数据格式有误' } },
+      ['服务器返回的数据格式有误'],
+    ],
+    [
+      'status 200 with an empty body',
+      { statusCode: 200, data: '' },
+      { rejected: { message: '服务器返回的数据格式有误' } },
+      ['服务器返回的数据格式有误'],
+    ],
     ['transport failure is silent', { fail: 'request:fail connect refused' }, { rejected: { errMsg: 'request:fail connect refused' } }, []],
   ])('%s', async (_name, reply, outcome, shown) => {
     expect(await settle(reply)).toEqual(outcome)
@@ -129,7 +154,9 @@ describe('reply roads', () => {
 
   it('a status 401 takes the status road: a toast, nothing cleared, no prompt', async () => {
     uniStub().storage.set('ACCESS_TOKEN', 't')
-    expect(await settle({ statusCode: 401, data: { message: '未授权' } })).toEqual({ rejected: expect.objectContaining({ statusCode: 401 }) })
+    expect(await settle({ statusCode: 401, data: { message: '未授权' } })).toEqual({
+      rejected: expect.objectContaining({ statusCode: 401 }),
+    })
     expect(toasts()).toEqual(['未授权'])
     expect(uniStub().storage.get('ACCESS_TOKEN')).toBe('t')
     expect(uniStub().showModal).not.toHaveBeenCalled()
@@ -164,7 +191,14 @@ describe('time-out', () => {
 describe('body code 401', () => {
   it('clears every key before the prompt, rejects at once, and raises one prompt for a burst', async () => {
     const stub = uniStub()
-    for (const [k, v] of Object.entries({ ACCESS_TOKEN: 'old', userName: 'demo', id: 7, img: 'a.png', currentProvinceId: 19, checkedSubjectList: [1] }))
+    for (const [k, v] of Object.entries({
+      ACCESS_TOKEN: 'old',
+      userName: 'demo',
+      id: 7,
+      img: 'a.png',
+      currentProvinceId: 19,
+      checkedSubjectList: [1],
+    }))
       stub.storage.set(k, v)
     const keysAtPrompt: string[][] = []
     stub.showModal.mockImplementation(() => keysAtPrompt.push([...stub.storage.keys()]))

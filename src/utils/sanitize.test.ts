@@ -23,13 +23,29 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([
-    ['emphasis and line breaks', '<strong>粗</strong><em>斜</em><u>下</u><sub>2</sub><sup>3</sup><br/>', '<strong>粗</strong><em>斜</em><u>下</u><sub>2</sub><sup>3</sup><br />'],
+    [
+      'emphasis and line breaks',
+      '<strong>粗</strong><em>斜</em><u>下</u><sub>2</sub><sup>3</sup><br/>',
+      '<strong>粗</strong><em>斜</em><u>下</u><sub>2</sub><sup>3</sup><br />',
+    ],
     ['paragraph styles', '<p style="font-size: 14px; color:red">a</p>', '<p style="font-size:14px; color:red;">a</p>'],
-    ['a picture with a relative address, width and style', '<img src="img/a.png" width="300" style="width:100%;">', '<img src="img/a.png" width="300" style="width:100%;">'],
+    [
+      'a picture with a relative address, width and style',
+      '<img src="img/a.png" width="300" style="width:100%;">',
+      '<img src="img/a.png" width="300" style="width:100%;">',
+    ],
     ['a picture on the server', '<img src="https://server.example/files/q1.png">', '<img src="https://server.example/files/q1.png">'],
     ['a raster data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
-    ['a table', '<table border="1" cellpadding="2"><tr><td colspan="2" style="text-align:center">x</td></tr></table>', '<table border="1" cellpadding="2"><tr><td colspan="2" style="text-align:center;">x</td></tr></table>'],
-    ['web and relative links without handlers', '<a href="https://example.com/a" onclick="x()">ok</a><a href="/files/a.pdf">rel</a>', '<a href="https://example.com/a">ok</a><a href="/files/a.pdf">rel</a>'],
+    [
+      'a table',
+      '<table border="1" cellpadding="2"><tr><td colspan="2" style="text-align:center">x</td></tr></table>',
+      '<table border="1" cellpadding="2"><tr><td colspan="2" style="text-align:center;">x</td></tr></table>',
+    ],
+    [
+      'web and relative links without handlers',
+      '<a href="https://example.com/a" onclick="x()">ok</a><a href="/files/a.pdf">rel</a>',
+      '<a href="https://example.com/a">ok</a><a href="/files/a.pdf">rel</a>',
+    ],
     ['comparisons written as text', 'x < 5 且 y > 3，1<2', 'x &lt; 5 且 y &gt; 3，1&lt;2'],
     ['entities', '<p>选项&nbsp;A&lt;B</p>', '<p>选项&nbsp;A&lt;B</p>'],
   ])('keeps %s', (_name, input, output) => {

@@ -11,10 +11,17 @@ describe('uploadPicture', () => {
   ])('%s', async (_name, extra, header, formData) => {
     const stub = uniStub()
     stub.storage.set('ACCESS_TOKEN', 'tk')
-    stub.uploadFile.mockImplementation((o: { success: (r: object) => void }) => o.success({ statusCode: 200, data: '{"code":1,"data":"/files/u/a.png"}' }))
+    stub.uploadFile.mockImplementation((o: { success: (r: object) => void }) =>
+      o.success({ statusCode: 200, data: '{"code":1,"data":"/files/u/a.png"}' }),
+    )
     await expect(uploadPicture({ filePath: 'blob:1', ...extra })).resolves.toBe('{"code":1,"data":"/files/u/a.png"}')
     const sent = stub.uploadFile.mock.calls[0][0]
-    expect(sent).toMatchObject({ url: `${BASE_URL}${BASE_API}/student/upload/uploadFile`, name: 'file', filePath: 'blob:1', timeout: 60000 })
+    expect(sent).toMatchObject({
+      url: `${BASE_URL}${BASE_API}/student/upload/uploadFile`,
+      name: 'file',
+      filePath: 'blob:1',
+      timeout: 60000,
+    })
     expect(sent.header).toEqual(header)
     expect(sent.formData).toEqual(formData)
   })

@@ -139,8 +139,7 @@ async function setFirstPassword({ db, tenantId, tokenKeys, request, body, now }:
   const user = await authenticate(request, db, tenantId, tokenKeys, now())
   const password = readNewPassword(body.password)
   const account = db.prepare('SELECT passwordHash FROM user WHERE id = ? AND tenantId = ?').get(user.id, tenantId) as
-    | { passwordHash: string | null }
-    | undefined
+    { passwordHash: string | null } | undefined
   if (!account) throw notFound('账号不存在')
   const alreadySet = badInput('已设置过密码，请通过验证码修改')
   if (account.passwordHash !== null) throw alreadySet
@@ -156,8 +155,7 @@ export const accountHandlers = {
   // The tenant's entry membership (its first paid group); nothing the app sends changes it.
   getVipPrice: ({ db, tenantId }) => {
     const group = db.prepare('SELECT price FROM member_group WHERE tenantId = ? ORDER BY id LIMIT 1').get(tenantId) as
-      | { price: number }
-      | undefined
+      { price: number } | undefined
     if (!group) throw notFound('暂无会员价格')
     return group.price
   },
@@ -193,11 +191,7 @@ export const accountHandlers = {
     if (userNameTaken(db, tenantId, userName)) throw badInput('用户名已存在')
     const at = now()
     // userLevel is the server's to give, so the app's value is not taken.
-    const userId = createAccount(
-      db,
-      { tenantId, userName, phone: null, passwordHash: hashPassword(password), nickName: userName },
-      at,
-    )
+    const userId = createAccount(db, { tenantId, userName, phone: null, passwordHash: hashPassword(password), nickName: userName }, at)
     return loginReply(db, tokenKeys, userId, tenantId, at)
   },
 

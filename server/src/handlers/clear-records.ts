@@ -15,9 +15,9 @@ export const clearRecordHandlers = {
   knowledgePracticeClearApi: ({ db, tenantId, user, body }) => {
     const { id: userId } = requireUser(user)
     const categoryId = requireId(body, 'parentId')
-    const category = db.prepare('SELECT parentId, examPaperId FROM question_category WHERE id = ? AND tenantId = ?').get(categoryId, tenantId) as
-      | { parentId: number | null; examPaperId: number | null }
-      | undefined
+    const category = db
+      .prepare('SELECT parentId, examPaperId FROM question_category WHERE id = ? AND tenantId = ?')
+      .get(categoryId, tenantId) as { parentId: number | null; examPaperId: number | null } | undefined
     if (!category) throw notFound(CATEGORY_NOT_FOUND)
     const paperIds =
       category.parentId === null
@@ -35,7 +35,10 @@ export const clearRecordHandlers = {
     const { id: userId } = requireUser(user)
     const subjectId = requireId(body, 'subjectId')
     if (!db.prepare('SELECT 1 FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId)) throw notFound(SUBJECT_NOT_FOUND)
-    const paperIds = db.prepare('SELECT id FROM exam_paper WHERE subjectId = ? AND tenantId = ?').pluck().all(subjectId, tenantId) as number[]
+    const paperIds = db
+      .prepare('SELECT id FROM exam_paper WHERE subjectId = ? AND tenantId = ?')
+      .pluck()
+      .all(subjectId, tenantId) as number[]
     clearPractice(db, tenantId, userId, paperIds)
     return null
   },

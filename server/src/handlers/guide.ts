@@ -26,7 +26,13 @@ export interface ExamInfoReply {
   examIntroduction: { examIntroduce: string; enrollmentCondition: string } | null
   examBatchList: { mainHeading: string; headingTime: string; officialWebsiteName: string; officialWebsiteLink: string }[]
   examTimeList: { examTime: string; timeFrame: string; subjectName: string }[]
-  examScoreList: { scoreQueryTime: string; queryEntrance: string; sortingEntry: string; scoreQueryPhone: string; examCountdownTime: string }[]
+  examScoreList: {
+    scoreQueryTime: string
+    queryEntrance: string
+    sortingEntry: string
+    scoreQueryPhone: string
+    examCountdownTime: string
+  }[]
 }
 
 export const guideHandlers = {
@@ -60,7 +66,10 @@ export const guideHandlers = {
     >
     return {
       examIntroduction,
-      examBatchList: of('exam_batch', 'mainHeading, headingTime, officialWebsiteName, officialWebsiteLink') as ExamInfoReply['examBatchList'],
+      examBatchList: of(
+        'exam_batch',
+        'mainHeading, headingTime, officialWebsiteName, officialWebsiteLink',
+      ) as ExamInfoReply['examBatchList'],
       examTimeList: of('exam_timetable', 'examTime, timeFrame, subjectName') as ExamInfoReply['examTimeList'],
       examScoreList: scores.map(({ examDayTime, ...entry }) => ({ ...entry, examCountdownTime: nextSitting(examDayTime, at) })),
     }

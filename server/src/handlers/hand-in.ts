@@ -148,9 +148,13 @@ export const handInHandlers = {
       }
       const score = scoreSheet(keys, recorded)
       const current = shownId !== undefined && byId.has(shownId) ? shownId : null
-      db.prepare(
-        "UPDATE answer_sheet SET status = 'handed', handedAt = ?, doTime = ?, score = ?, currentQuestionId = ? WHERE id = ?",
-      ).run(handedAt, doTime, score.score, current, sheetId)
+      db.prepare("UPDATE answer_sheet SET status = 'handed', handedAt = ?, doTime = ?, score = ?, currentQuestionId = ? WHERE id = ?").run(
+        handedAt,
+        doTime,
+        score.score,
+        current,
+        sheetId,
+      )
       return resultOf(score, paper, { id: sheetId, doTime, handedAt })
     })()
   },

@@ -53,7 +53,8 @@ export function easyWrongQuestions(db: Db, tenantId: number, subjectId: number, 
 
 /** Keeps the subject's easy-wrong paper in step with the ranking; null when nothing is ranked. */
 function refreshEasyWrongPaper(db: Db, tenantId: number, subjectId: number): EasyWrongSet | null {
-  const subject = db.prepare('SELECT name FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId) as { name: string } | undefined
+  const subject = db.prepare('SELECT name FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId) as
+    { name: string } | undefined
   if (!subject) return null
   const ranked = easyWrongQuestions(db, tenantId, subjectId)
   if (ranked.length === 0) return null
@@ -111,7 +112,9 @@ export const practiceHandlers = {
       // The only sheet an answer may go to is the user's open sheet of the paper, which is all a
       // valid examPaperAnswerId could name; so the one the app sends is not needed.
       const sheetId = openOrStartSheet(db, tenantId, userId, paperId, createdAt)
-      const answeredBefore = db.prepare('SELECT 1 FROM answer_record WHERE examPaperAnswerId = ? AND questionId = ?').get(sheetId, questionId)
+      const answeredBefore = db
+        .prepare('SELECT 1 FROM answer_record WHERE examPaperAnswerId = ? AND questionId = ?')
+        .get(sheetId, questionId)
       recordAnswer(db, { tenantId, userId, questionId, subjectId: question.subjectId, paperId, sheetId, answer, isCorrect, createdAt })
       // Charged once per question of a sheet: a second submission of the same question is free.
       const cost = member || answeredBefore ? 0 : ANSWER_COSTS[paper.kind]

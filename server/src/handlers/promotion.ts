@@ -36,7 +36,10 @@ function hostPageRows<T>(db: Db, table: string, columns: string, tenantId: numbe
   const args = [tenantId, displayPages, isActive, title, title]
   return {
     rows: db.prepare(`SELECT ${columns} ${where} ORDER BY sort, id LIMIT ? OFFSET ?`).all(...args, limit, offset) as T[],
-    total: db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(...args) as number,
+    total: db
+      .prepare(`SELECT COUNT(*) ${where}`)
+      .pluck()
+      .get(...args) as number,
   }
 }
 

@@ -60,7 +60,14 @@ function requireQuestion(db: Db, tenantId: number, questionId: number): void {
 type QuestionFields = Pick<QuestionRow, 'id' | 'questionType' | 'title' | 'items' | 'correct' | 'analyze'>
 
 /** The served form of questions `ids`, numbered from `offset` + 1, with the user's answers, collections and notes. */
-function serveQuestions(db: Db, tenantId: number, userId: number, ids: readonly number[], offset: number, answers: ReadonlyMap<number, string>): ServedQuestion[] {
+function serveQuestions(
+  db: Db,
+  tenantId: number,
+  userId: number,
+  ids: readonly number[],
+  offset: number,
+  answers: ReadonlyMap<number, string>,
+): ServedQuestion[] {
   if (ids.length === 0) return []
   const marks = ids.map(() => '?').join(', ')
   const rows = db
@@ -110,8 +117,7 @@ function paperPage(db: Db, tenantId: number, userId: number, paper: Paper, sheet
     sheetId === undefined
       ? undefined
       : (db.prepare('SELECT questionId FROM answer_record WHERE examPaperAnswerId = ? ORDER BY id DESC LIMIT 1').pluck().get(sheetId) as
-          | number
-          | undefined)
+          number | undefined)
   const { offset, limit } = paging
   return {
     id: paper.id,

@@ -111,7 +111,9 @@ function chapterTree(db: Db, tenantId: number, subjectId: number, userId: number
     })
   }
   const chapters = db
-    .prepare('SELECT id, categoryName, subjectId FROM question_category WHERE tenantId = ? AND subjectId = ? AND parentId IS NULL ORDER BY sort, id')
+    .prepare(
+      'SELECT id, categoryName, subjectId FROM question_category WHERE tenantId = ? AND subjectId = ? AND parentId IS NULL ORDER BY sort, id',
+    )
     .all(tenantId, subjectId) as { id: number; categoryName: string; subjectId: number }[]
   return chapters.map((chapter): CategoryNode => {
     const { nodes: children, correct } = byChapter.get(chapter.id) ?? { nodes: [], correct: 0 }
@@ -159,7 +161,11 @@ export const studyHandlers = {
          WHERE userId = ? AND tenantId = ? AND createdAt BETWEEN ? AND ?
            AND paperId IN (SELECT id FROM exam_paper WHERE tenantId = ? AND subjectId = ?)`,
       )
-      .get(userId, tenantId, `${day} 00:00:00`, `${day} 23:59:59`, tenantId, subjectId) as { answered: number; judged: number; correct: number }
+      .get(userId, tenantId, `${day} 00:00:00`, `${day} 23:59:59`, tenantId, subjectId) as {
+      answered: number
+      judged: number
+      correct: number
+    }
     return {
       questionCategoryDTOList: chapterTree(db, tenantId, subjectId, userId, isMember(db, userId, tenantId, at)),
       subjectQuestionCount,

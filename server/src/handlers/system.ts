@@ -6,9 +6,7 @@ import type { Handler } from './types'
 export const systemHandlers = {
   getSystemConfig: ({ db, tenantId, query }) => {
     const configKey = requireString(query, 'configKey')
-    const row = db
-      .prepare('SELECT configKey, configValue FROM system_config WHERE tenantId = ? AND configKey = ?')
-      .get(tenantId, configKey)
+    const row = db.prepare('SELECT configKey, configValue FROM system_config WHERE tenantId = ? AND configKey = ?').get(tenantId, configKey)
     if (!row) throw notFound('配置项不存在')
     return row
   },

@@ -24,8 +24,6 @@ export interface DataArea {
 export function insertRows<Row extends object>(db: Database, table: string, rows: readonly Row[]): void {
   if (rows.length === 0) return
   const columns = Object.keys(rows[0])
-  const insert = db.prepare(
-    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`,
-  )
+  const insert = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`)
   for (const row of rows) insert.run(row)
 }

@@ -57,7 +57,12 @@ export const HOST_PAGES = ['百科', '学习', '我的', '课程', '院校'] as 
 
 const teachersOf: Readonly<Record<number, ReadonlyArray<[name: string, file: string, occupation: string, description: string]>>> = {
   1: [
-    ['周雅琴', 'zhou-yaqin', '《综合素质》', '教育学硕士，十二年教师资格考试辅导经验，擅长作文审题立意与材料分析题答题思路，讲课条理清晰。'],
+    [
+      '周雅琴',
+      'zhou-yaqin',
+      '《综合素质》',
+      '教育学硕士，十二年教师资格考试辅导经验，擅长作文审题立意与材料分析题答题思路，讲课条理清晰。',
+    ],
     ['陈立新', 'chen-lixin', '《教育知识与能力》', '心理学硕士，前中学一级教师，善用课堂案例讲透教育学与心理学原理，累计授课两万余人。'],
     ['林晓彤', 'lin-xiaotong', '《学科知识与教学能力·语文》', '省级优秀青年教师，多年参与中学语文教研，教学设计与说课辅导经验丰富。'],
     ['郑书恒', 'zheng-shuheng', '面试结构化与试讲', '十年面试辅导经验，曾任教师招聘面试评委，擅长结构化答题框架与试讲台风打磨。'],
@@ -106,7 +111,9 @@ export function promotionRows(): PromotionSeed {
   const seed: PromotionSeed = { banners: [], teachers: [], ads: [], floating: [], groupJoin: [] }
   for (const { id: tenantId } of tenants) {
     for (const [bannerName, files] of Object.entries(BANNER_PICTURES)) {
-      files.forEach((fileName, i) => seed.banners.push({ tenantId, bannerName, fileName, fileUrl: `/files/banner/${fileName}`, sort: i + 1 }))
+      files.forEach((fileName, i) =>
+        seed.banners.push({ tenantId, bannerName, fileName, fileUrl: `/files/banner/${fileName}`, sort: i + 1 }),
+      )
     }
     const teachers = teachersOf[tenantId]
     if (!teachers) throw new Error(`no teachers for tenant ${tenantId}`)
@@ -116,12 +123,34 @@ export function promotionRows(): PromotionSeed {
     seed.ads.push({ tenantId, adImageUrl: AD_PICTURE, adDestinationUrl: AD_PAGE, pictureSize: '中', isActive: 1, sort: 1 })
     HOST_PAGES.forEach((page, i) => {
       const [title, description] = groupTexts[page]
-      seed.floating.push({ tenantId, displayPages: page, title: floatingTitles[page], imageUrl: '/files/floating/material.png', isActive: 1, sort: i + 1 })
-      seed.groupJoin.push({ tenantId, displayPages: page, title, description, imageUrl: '/files/floating/group.png', isActive: 1, sort: i + 1 })
+      seed.floating.push({
+        tenantId,
+        displayPages: page,
+        title: floatingTitles[page],
+        imageUrl: '/files/floating/material.png',
+        isActive: 1,
+        sort: i + 1,
+      })
+      seed.groupJoin.push({
+        tenantId,
+        displayPages: page,
+        title,
+        description,
+        imageUrl: '/files/floating/group.png',
+        isActive: 1,
+        sort: i + 1,
+      })
     })
     // Rows taken down: kept, never served as active.
     seed.ads.push({ tenantId, adImageUrl: AD_PICTURE, adDestinationUrl: AD_PAGE, pictureSize: '大', isActive: 0, sort: 2 })
-    seed.floating.push({ tenantId, displayPages: '学习', title: '旧版资料包（已下线）', imageUrl: '/files/floating/material.png', isActive: 0, sort: 9 })
+    seed.floating.push({
+      tenantId,
+      displayPages: '学习',
+      title: '旧版资料包（已下线）',
+      imageUrl: '/files/floating/material.png',
+      isActive: 0,
+      sort: 9,
+    })
     seed.groupJoin.push({
       tenantId,
       displayPages: '学习',

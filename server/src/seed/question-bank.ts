@@ -134,9 +134,13 @@ function wholePapers(tenantId: number, subject: string): WholePaper[] {
   const rich = tenantId === 1
   const size = rich ? 20 : 10
   const book = `《${subject}》`
-  const past = pastPapers(tenantId, book).map(
-    (paper, i): WholePaper => ({ kind: 'past', ...paper, isFree: i === 0 ? 1 : 0, suggestTime: 120, pick: (all) => spread(all, size, i) }),
-  )
+  const past = pastPapers(tenantId, book).map((paper, i): WholePaper => ({
+    kind: 'past',
+    ...paper,
+    isFree: i === 0 ? 1 : 0,
+    suggestTime: 120,
+    pick: (all) => spread(all, size, i),
+  }))
   const mocks: WholePaper[] = (rich ? ['一', '二'] : ['一']).map((n, i) => ({
     kind: 'mock',
     name: `${book}全真模拟卷（${n}）`,
@@ -190,7 +194,9 @@ export function buildQuestionBank(): QuestionBank {
     const rng = rngFor(`paper/${id}`)
     bank.papers.push({ id, ...row, numStudents: 200 + Math.floor(rng() * 4800), mustLearnIndex: 3 + Math.floor(rng() * 3) })
     const order = [1, 2, 3, 4, 5].flatMap((t) => questions.filter((q) => q.questionType === t))
-    order.forEach((q, i) => bank.paperQuestions.push({ paperId: id, questionId: q.id, itemOrder: i + 1, score: DEFAULT_POINTS[q.questionType] }))
+    order.forEach((q, i) =>
+      bank.paperQuestions.push({ paperId: id, questionId: q.id, itemOrder: i + 1, score: DEFAULT_POINTS[q.questionType] }),
+    )
     return id
   }
 
@@ -214,19 +220,17 @@ export function buildQuestionBank(): QuestionBank {
         })
         chapter.sections.forEach((section, sectionIndex) => {
           const made = sectionQuestions(section, `${tenant.id}/${subject.name}/${chapter.name}/${section.name}`)
-          const rows = made.map(
-            (q): QuestionRow => ({
-              id: ++next.question,
-              tenantId: tenant.id,
-              subjectId,
-              questionType: q.questionType,
-              title: q.title,
-              items: JSON.stringify(q.items satisfies SeedOption[]),
-              correct: q.correct,
-              analyze: q.analyze,
-              difficulty: q.difficulty,
-            }),
-          )
+          const rows = made.map((q): QuestionRow => ({
+            id: ++next.question,
+            tenantId: tenant.id,
+            subjectId,
+            questionType: q.questionType,
+            title: q.title,
+            items: JSON.stringify(q.items satisfies SeedOption[]),
+            correct: q.correct,
+            analyze: q.analyze,
+            difficulty: q.difficulty,
+          }))
           bank.questions.push(...rows)
           ofSubject.push(...rows)
           const examPaperId = addPaper(

@@ -10,7 +10,13 @@ import MaterialBox from './MaterialBox.vue'
 import { uniStub } from '../../../tests/uni-stub'
 
 const floating: FloatingContent = { id: 1, title: '考点资料 100%免费领', imageUrl: '/files/floating/material.png', displayPages: '学习' }
-const group: GroupJoinContent = { id: 2, title: '刷题打卡群', description: '每日打卡', imageUrl: '/files/floating/group.png', displayPages: '学习' }
+const group: GroupJoinContent = {
+  id: 2,
+  title: '刷题打卡群',
+  description: '每日打卡',
+  imageUrl: '/files/floating/group.png',
+  displayPages: '学习',
+}
 
 const page = <T>(rows: T[]) => Promise.resolve({ rows, total: rows.length })
 
@@ -35,7 +41,10 @@ const records = (box: { vm: unknown }) => {
 
 describe('MaterialBox loading', () => {
   it('asks both operations once, on mount, with one request record built at creation', async () => {
-    replies(() => page([floating]), () => page([group]))
+    replies(
+      () => page([floating]),
+      () => page([group]),
+    )
     const box = mount(MaterialBox, { props: { displayPages: '学习' } })
     await box.setProps({ displayPages: '院校' })
     await flushPromises()
@@ -46,7 +55,10 @@ describe('MaterialBox loading', () => {
   })
 
   it('asks for both before either has answered', () => {
-    replies(() => new Promise(() => {}), () => new Promise(() => {}))
+    replies(
+      () => new Promise(() => {}),
+      () => new Promise(() => {}),
+    )
     mount(MaterialBox, { props: { displayPages: '我的' } })
     expect(systemApi.floatingStyle).toHaveBeenCalledOnce()
     expect(systemApi.groupJoin).toHaveBeenCalledOnce()
@@ -70,7 +82,10 @@ describe('MaterialBox loading', () => {
 
 describe('MaterialBox drawing', () => {
   it('shows the floating picture from the server with its title, and the group button', async () => {
-    replies(() => page([floating]), () => page([group]))
+    replies(
+      () => page([floating]),
+      () => page([group]),
+    )
     const box = await mountBox()
     expect(box.find('.material-box__picture').attributes('src')).toBe(`${BASE_URL}/files/floating/material.png`)
     expect(box.find('.material-box__title').text()).toBe('考点资料 100%免费领')
@@ -82,19 +97,28 @@ describe('MaterialBox drawing', () => {
     ['an absolute address', 'https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
     ['a path without a slash', 'files/b.png', `${BASE_URL}/files/b.png`],
   ])('takes %s as it must', async (_name, imageUrl, src) => {
-    replies(() => page([{ ...floating, imageUrl }]), () => page([]))
+    replies(
+      () => page([{ ...floating, imageUrl }]),
+      () => page([]),
+    )
     expect((await mountBox()).find('.material-box__picture').attributes('src')).toBe(src)
   })
 
   it('draws a plain "客服" bubble while nothing has arrived', () => {
-    replies(() => new Promise(() => {}), () => new Promise(() => {}))
+    replies(
+      () => new Promise(() => {}),
+      () => new Promise(() => {}),
+    )
     const box = mount(MaterialBox, { props: { displayPages: '学习' } })
     expect(box.find('.material-box__bubble').text()).toBe('客服')
     expect(box.find('.material-box__group').exists()).toBe(false)
   })
 
   it('names the group button "加群" when the group has no title', async () => {
-    replies(() => page([]), () => page([{ ...group, title: '' }]))
+    replies(
+      () => page([]),
+      () => page([{ ...group, title: '' }]),
+    )
     expect((await mountBox()).find('.material-box__group').text()).toBe('加群')
   })
 
@@ -109,7 +133,10 @@ describe('MaterialBox drawing', () => {
   })
 
   it('the group button saves the service QR picture and opens the scanner', async () => {
-    replies(() => page([floating]), () => page([group]))
+    replies(
+      () => page([floating]),
+      () => page([group]),
+    )
     const save = vi.spyOn(share, 'saveQrAndScan').mockResolvedValue()
     const box = await mountBox()
     await box.find('.material-box__group').trigger('tap')
@@ -122,13 +149,19 @@ describe('MaterialBox drawing', () => {
     [20, 'right: 20px'],
     [-40, 'right: -40px'],
   ])('rightDistance %s places it at %s from the right edge', async (rightDistance, style) => {
-    replies(() => page([]), () => page([]))
+    replies(
+      () => page([]),
+      () => page([]),
+    )
     const box = await mountBox({ displayPages: '学习', ...(rightDistance === undefined ? {} : { rightDistance }) })
     expect(box.find('.material-box').attributes('style')).toContain(style)
   })
 
   it('follows the host when rightDistance changes', async () => {
-    replies(() => page([]), () => page([]))
+    replies(
+      () => page([]),
+      () => page([]),
+    )
     const box = await mountBox()
     await box.setProps({ rightDistance: -40 })
     expect(box.find('.material-box').attributes('style')).toContain('right: -40px')

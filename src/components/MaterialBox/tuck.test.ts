@@ -34,14 +34,62 @@ describe('tuckMaterialBox', () => {
   })
 
   it.each<[string, TuckMode, number[], Array<[number, number]>]>([
-    ['one short scroll', 'burst', [0, 30, 60], [[0, OUT], [2000, BACK]]],
-    ['one short scroll, school page', 'every', [0], [[0, OUT], [2000, BACK]]],
+    [
+      'one short scroll',
+      'burst',
+      [0, 30, 60],
+      [
+        [0, OUT],
+        [2000, BACK],
+      ],
+    ],
+    [
+      'one short scroll, school page',
+      'every',
+      [0],
+      [
+        [0, OUT],
+        [2000, BACK],
+      ],
+    ],
     // 5 s without pause: back at 2 s, out again with the event of that moment, back at 4 s, ...
-    ['5 s of scrolling', 'burst', scrolling(5000, 100), [[0, OUT], [2000, BACK], [2000, OUT], [4000, BACK], [4000, OUT], [6000, BACK]]],
+    [
+      '5 s of scrolling',
+      'burst',
+      scrolling(5000, 100),
+      [
+        [0, OUT],
+        [2000, BACK],
+        [2000, OUT],
+        [4000, BACK],
+        [4000, OUT],
+        [6000, BACK],
+      ],
+    ],
     // Events while tucked neither move the box nor restart its timer.
-    ['events around the return', 'burst', [0, 1900, 2100], [[0, OUT], [2000, BACK], [2100, OUT], [4100, BACK]]],
+    [
+      'events around the return',
+      'burst',
+      [0, 1900, 2100],
+      [
+        [0, OUT],
+        [2000, BACK],
+        [2100, OUT],
+        [4100, BACK],
+      ],
+    ],
     // The school page: the 1900 event's own timer brings the box back early, at 3900.
-    ['events around the return, school page', 'every', [0, 1900, 2100], [[0, OUT], [2000, BACK], [2100, OUT], [3900, BACK]]],
+    [
+      'events around the return, school page',
+      'every',
+      [0, 1900, 2100],
+      [
+        [0, OUT],
+        [2000, BACK],
+        [2100, OUT],
+        [3900, BACK],
+      ],
+    ],
   ])('%s (%s)', (_name, mode, events, expected) => {
     expect(moves(mode, events, 10000)).toEqual(expected)
   })
@@ -49,8 +97,16 @@ describe('tuckMaterialBox', () => {
   it('on the school page flaps out and back while scrolling goes on and settles after the last event', () => {
     // One event every 300 ms until 4800: each earlier event's timer fires 200 ms after a later event.
     const seen = moves('every', scrolling(5100, 300), 4800)
-    expect(seen.slice(0, 5)).toEqual([[0, OUT], [2000, BACK], [2100, OUT], [2300, BACK], [2400, OUT]])
-    expect(seen.filter(([, value]) => value === BACK).map(([at]) => at)).toEqual([2000, 2300, 2600, 2900, 3200, 3500, 3800, 4100, 4400, 4700])
+    expect(seen.slice(0, 5)).toEqual([
+      [0, OUT],
+      [2000, BACK],
+      [2100, OUT],
+      [2300, BACK],
+      [2400, OUT],
+    ])
+    expect(seen.filter(([, value]) => value === BACK).map(([at]) => at)).toEqual([
+      2000, 2300, 2600, 2900, 3200, 3500, 3800, 4100, 4400, 4700,
+    ])
     expect(seen.at(-1)).toEqual([4800, OUT])
 
     // Back with the first timer after the last event; the last timer runs out 2000 ms after that event.

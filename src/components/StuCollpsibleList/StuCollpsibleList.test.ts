@@ -52,7 +52,13 @@ describe('chapter limit', () => {
     ['99 chapters: all rows, no button', 99, {}, 99, false],
     ['100 chapters: 99 rows and the button', 100, {}, 99, true],
     ['150 chapters, limitItems off: all rows, no button', 150, { limitItems: false }, 150, false],
-    ['150 chapters, limitItems and the button off (chapter practice list): all rows', 150, { limitItems: false, showExpandButton: false }, 150, false],
+    [
+      '150 chapters, limitItems and the button off (chapter practice list): all rows',
+      150,
+      { limitItems: false, showExpandButton: false },
+      150,
+      false,
+    ],
     ['150 chapters, the button off: 99 rows and no way to the rest', 150, { showExpandButton: false }, 99, false],
   ])('%s', (_name, count, props, rows, button) => {
     const list = mountList(tree(count), props)
@@ -109,7 +115,9 @@ describe('completion', () => {
   })
 
   it('chapters count categoryCount, sections favoriteCount', async () => {
-    const list = mountList([chapter(1, { categoryCount: 42, favoriteCount: 40, children: [section(11, { categoryCount: 9, favoriteCount: 12 })] })])
+    const list = mountList([
+      chapter(1, { categoryCount: 42, favoriteCount: 40, children: [section(11, { categoryCount: 9, favoriteCount: 12 })] }),
+    ])
     await list.find('.stu-chapter').trigger('tap')
     expect(list.find('.stu-chapter__count').text()).toBe('42题')
     expect(list.find('.stu-section__count').text()).toBe('12题')
@@ -118,8 +126,7 @@ describe('completion', () => {
 
 describe('accordion', () => {
   const openNames = (list: ReturnType<typeof mountList>) => list.findAll('.stu-section__name').map((s) => s.text())
-  const arrows = (list: ReturnType<typeof mountList>) =>
-    list.findAll('.stu-chapter .stu-arrow').map((a) => a.classes('stu-arrow--down'))
+  const arrows = (list: ReturnType<typeof mountList>) => list.findAll('.stu-chapter .stu-arrow').map((a) => a.classes('stu-arrow--down'))
 
   it('opening the second chapter closes the first and turns its arrow back', async () => {
     const chapters = tree(3)
@@ -169,7 +176,12 @@ describe('starting a section', () => {
     ],
     [
       'fields the server left out',
-      { examPaperId: undefined, subjectId: undefined, isAuth: undefined, examPaperAnswerId: undefined } as unknown as Partial<QuestionCategory>,
+      {
+        examPaperId: undefined,
+        subjectId: undefined,
+        isAuth: undefined,
+        examPaperAnswerId: undefined,
+      } as unknown as Partial<QuestionCategory>,
       '/subpkg/exercises/answer/index?id=&subjectId=&isAuth=&examPaperAnswerId=&examType=1',
     ],
   ])('with %s opens the answer page, then raises begin-exam with the record', async (_name, fields, url) => {

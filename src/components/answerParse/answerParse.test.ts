@@ -10,7 +10,10 @@ function parse(myanswer = 'A') {
   return mount(AnswerParse, { props: { answerInfo: question, myanswer } })
 }
 
-const marks = (panel: ReturnType<typeof parse>) => [panel.find('.answer-parse__help').classes('is-on'), panel.find('.answer-parse__no-help').classes('is-on')]
+const marks = (panel: ReturnType<typeof parse>) => [
+  panel.find('.answer-parse__help').classes('is-on'),
+  panel.find('.answer-parse__no-help').classes('is-on'),
+]
 
 describe('analysis panel', () => {
   it('shows the right answer and the user’s answer side by side', () => {

@@ -24,7 +24,11 @@ describe('daysUntil', () => {
     expect(Object.is(days, expected)).toBe(true)
   })
 
-  it.each([['text', 'not a date'], ['empty', ''], ['missing', undefined]])('unparsable %s gives no figure', (_name, time) => {
+  it.each([
+    ['text', 'not a date'],
+    ['empty', ''],
+    ['missing', undefined],
+  ])('unparsable %s gives no figure', (_name, time) => {
     expect(daysUntil(time, Date.now())).toBeNull()
   })
 })

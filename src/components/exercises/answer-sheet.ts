@@ -11,7 +11,12 @@ export function createSubmitObj(today: Date = new Date()): SubmitObj {
 }
 
 /** Writes a question's answer: replaces its item in place (ids compared exactly) or appends one. */
-export function putAnswerItem(items: AnswerItem[], question: Pick<Question, 'id' | 'itemOrder'>, content: string, list: string[] = []): void {
+export function putAnswerItem(
+  items: AnswerItem[],
+  question: Pick<Question, 'id' | 'itemOrder'>,
+  content: string,
+  list: string[] = [],
+): void {
   const item: AnswerItem = { questionId: question.id, content, contentArray: list, completed: true, itemOrder: question.itemOrder }
   const at = items.findIndex((existing) => existing.questionId === question.id)
   if (at >= 0) items[at] = item

@@ -54,6 +54,13 @@ describe('answer reports', () => {
   it('leaves the answer sheet out when the host passed none', () => {
     const report = answerReport({ id: 31, questionType: 2 }, 'A,C', true, { examPaperId: 9 })
     expect('examPaperAnswerId' in report).toBe(false)
-    expect(JSON.parse(JSON.stringify(report))).toEqual({ questionId: 31, questionType: 2, examPaperId: 9, paperMark: 3, isCorrect: true, answer: 'A,C' })
+    expect(JSON.parse(JSON.stringify(report))).toEqual({
+      questionId: 31,
+      questionType: 2,
+      examPaperId: 9,
+      paperMark: 3,
+      isCorrect: true,
+      answer: 'A,C',
+    })
   })
 })

@@ -65,7 +65,10 @@ const currentSlot = () => wrapper.find('.exercises__slot.is-current')
 const shownQuestionId = () => currentSlot().attributes('data-question-id')
 const option = (prefix: string) => currentSlot().find(`[data-prefix="${prefix}"]`)
 /** The judged and chosen marks of an option row. */
-const classesOf = (prefix: string) => option(prefix).classes().filter((c) => ['is-selected', 'is-right', 'is-wrong'].includes(c))
+const classesOf = (prefix: string) =>
+  option(prefix)
+    .classes()
+    .filter((c) => ['is-selected', 'is-right', 'is-wrong'].includes(c))
 const prompt = () => wrapper.find('.topicprop')
 /** The questions the host passed, with the engine's flags written into them. */
 const hostQuestions = (): Question[] => wrapper.props('topicList') ?? []
@@ -119,8 +122,16 @@ describe('screen', () => {
     expect(wrapper.find('.exercises__count').text()).toBe('1/40')
     expect(wrapper.findAll('.exercises__slot')).toHaveLength(3)
     expect(shownQuestionId()).toBe('501')
-    expect(currentSlot().findAll('.exercises__letter').map((l) => l.text())).toEqual(['A', 'B', 'C', 'D'])
-    expect(currentSlot().findAll('.exercises__option').map((o) => o.classes().includes('is-shaded'))).toEqual([false, true, false, true])
+    expect(
+      currentSlot()
+        .findAll('.exercises__letter')
+        .map((l) => l.text()),
+    ).toEqual(['A', 'B', 'C', 'D'])
+    expect(
+      currentSlot()
+        .findAll('.exercises__option')
+        .map((o) => o.classes().includes('is-shaded')),
+    ).toEqual([false, true, false, true])
   })
 
   it('shows no question area for an empty set', () => {
@@ -209,8 +220,22 @@ describe('answer reports', () => {
   ])('a single-choice answer is reported with isAuth as %s', async (_name, props, fields) => {
     open(props)
     await tapOption('A')
-    expect(report).toHaveBeenCalledExactlyOnceWith({ questionId: 501, questionType: 1, paperMark: 3, isCorrect: false, answer: 'A', ...fields })
-    expect(JSON.parse(JSON.stringify(report.mock.calls[0][0]))).toEqual({ questionId: 501, questionType: 1, paperMark: 3, isCorrect: false, answer: 'A', ...fields })
+    expect(report).toHaveBeenCalledExactlyOnceWith({
+      questionId: 501,
+      questionType: 1,
+      paperMark: 3,
+      isCorrect: false,
+      answer: 'A',
+      ...fields,
+    })
+    expect(JSON.parse(JSON.stringify(report.mock.calls[0][0]))).toEqual({
+      questionId: 501,
+      questionType: 1,
+      paperMark: 3,
+      isCorrect: false,
+      answer: 'A',
+      ...fields,
+    })
   })
 
   it.each([[undefined], ['']])('a single-choice answer with isAuth %j is not reported', async (isAuth) => {
@@ -327,8 +352,12 @@ describe('multiple choice', () => {
     expect(classesOf('A')).toContain('is-selected')
     await currentSlot().find('.exercises__confirm').trigger('tap')
     expect(engine().originIndex).toBe(1)
-    expect(report).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ questionId: 501, questionType: 2, answer: 'A,C', isCorrect: true }))
-    expect(engine().submitObj.answerItems).toEqual([{ questionId: 501, content: 'A,C', contentArray: ['A', 'C'], completed: true, itemOrder: 1 }])
+    expect(report).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ questionId: 501, questionType: 2, answer: 'A,C', isCorrect: true }),
+    )
+    expect(engine().submitObj.answerItems).toEqual([
+      { questionId: 501, content: 'A,C', contentArray: ['A', 'C'], completed: true, itemOrder: 1 },
+    ])
   })
 
   it('C then A against "AC" is wrong: the analysis shows and the practice stays', async () => {
@@ -360,7 +389,9 @@ describe('short answer', () => {
     open({ topicList: [question(1, 5, ''), question(2, 1, 'A')], isAuth: 'true' })
     await currentSlot().find('textarea').setValue('我的作答')
     await currentSlot().find('.exercises__short-submit').trigger('tap')
-    expect(engine().submitObj.answerItems).toEqual([{ questionId: 501, content: '我的作答', contentArray: [], completed: true, itemOrder: 1 }])
+    expect(engine().submitObj.answerItems).toEqual([
+      { questionId: 501, content: '我的作答', contentArray: [], completed: true, itemOrder: 1 },
+    ])
     expect(engine().originIndex).toBe(1)
     expect(engine().value1).toBe('')
     expect(hostQuestions()[0].answer).toBeUndefined()
@@ -535,7 +566,14 @@ describe('resume', () => {
   })
 })
 
-const examResult: ExamResult = { score: 60, totalPoints: 100, accuracy: 60, testTime: 65, handingTime: '2025-03-07 10:00:00', examPaperAnswerId: 88 }
+const examResult: ExamResult = {
+  score: 60,
+  totalPoints: 100,
+  accuracy: 60,
+  testTime: 65,
+  handingTime: '2025-03-07 10:00:00',
+  examPaperAnswerId: 88,
+}
 
 describe('hand-in', () => {
   let submit: MockInstance<typeof questionApi.answerSubmitApi>
@@ -690,7 +728,9 @@ describe('answer card', () => {
     await option('B').trigger('tap')
     expect(classesOf('B')).toContain('is-right')
     await engine().submitBtn()
-    expect(submit.mock.calls[0][0].answerItems).toEqual([{ questionId: 501, content: 'B', contentArray: [], completed: true, itemOrder: 1 }])
+    expect(submit.mock.calls[0][0].answerItems).toEqual([
+      { questionId: 501, content: 'B', contentArray: [], completed: true, itemOrder: 1 },
+    ])
   })
 })
 
@@ -781,12 +821,22 @@ describe('tools menu', () => {
 
   it('"大" then "小" scale the text to 1.1 then 0.9, closing the menu each time', async () => {
     open()
-    for (const [index, scale, px] of [[2, 1.1, 17.6], [0, 0.9, 14.4]] as const) {
+    for (const [index, scale, px] of [
+      [2, 1.1, 17.6],
+      [0, 0.9, 14.4],
+    ] as const) {
       await openMenu()
       await wrapper.find(`.exercises__size[data-index="${index}"]`).trigger('tap')
       expect([engine().fontSize, engine().currentbtn]).toEqual([scale, index])
       expect(wrapper.find('.exercises__menu').exists()).toBe(false)
-      expect(parseFloat(currentSlot().find('.exercises__stem').attributes('style')?.match(/font-size: ([\d.]+)px/)?.[1] ?? '')).toBeCloseTo(px)
+      expect(
+        parseFloat(
+          currentSlot()
+            .find('.exercises__stem')
+            .attributes('style')
+            ?.match(/font-size: ([\d.]+)px/)?.[1] ?? '',
+        ),
+      ).toBeCloseTo(px)
     }
   })
 
@@ -829,23 +879,26 @@ describe('clearing records', () => {
     ['the section, without a stored section, on another set', '.exercises__clear-section', {}, '', [], [], true],
     ['the subject', '.exercises__clear-subject', { subjectId: 3 }, stored, [], [{ subjectId: 3 }], true],
     ['the subject, without a subject', '.exercises__clear-subject', {}, stored, [], [], false],
-  ])('clearing %s: sends what it may, closes the menu and starts at the first question', async (_name, control, props, info, sectionCalls, subjectCalls, reloads) => {
-    uniStub().storage.set(CONTINUE_INFO_KEY, info)
-    open(props)
-    engine().jumpQuestionBtn({ itemOrder: 3 })
-    await advance(500)
-    await wrapper.find('.exercises__tool-menu').trigger('tap')
-    await wrapper.find(control).trigger('tap')
-    await flushPromises()
-    expect(clearSection.mock.calls.map((c) => c[0])).toEqual(sectionCalls)
-    expect(clearSubject.mock.calls.map((c) => c[0])).toEqual(subjectCalls)
-    expect(wrapper.emitted('reload')?.length ?? 0).toBe(reloads ? 1 : 0)
-    expect(wrapper.find('.exercises__menu').exists()).toBe(false)
-    expect(engine().originIndex).toBe(0)
-    expect(shownQuestionId()).toBe('501')
-    expect(uniStub().showLoading).toHaveBeenCalledExactlyOnceWith({ title: '' })
-    expect(uniStub().hideLoading).toHaveBeenCalledTimes(1)
-  })
+  ])(
+    'clearing %s: sends what it may, closes the menu and starts at the first question',
+    async (_name, control, props, info, sectionCalls, subjectCalls, reloads) => {
+      uniStub().storage.set(CONTINUE_INFO_KEY, info)
+      open(props)
+      engine().jumpQuestionBtn({ itemOrder: 3 })
+      await advance(500)
+      await wrapper.find('.exercises__tool-menu').trigger('tap')
+      await wrapper.find(control).trigger('tap')
+      await flushPromises()
+      expect(clearSection.mock.calls.map((c) => c[0])).toEqual(sectionCalls)
+      expect(clearSubject.mock.calls.map((c) => c[0])).toEqual(subjectCalls)
+      expect(wrapper.emitted('reload')?.length ?? 0).toBe(reloads ? 1 : 0)
+      expect(wrapper.find('.exercises__menu').exists()).toBe(false)
+      expect(engine().originIndex).toBe(0)
+      expect(shownQuestionId()).toBe('501')
+      expect(uniStub().showLoading).toHaveBeenCalledExactlyOnceWith({ title: '' })
+      expect(uniStub().hideLoading).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('a failed clearing is logged, emits no reload and keeps the menu open', async () => {
     clearSubject.mockRejectedValueOnce(new Error('offline'))

@@ -1,6 +1,16 @@
 import { describe, it, expect } from 'vitest'
 import type { Question, QuestionOption } from '@/api/questionApi'
-import { groupByType, hasAnswer, isOneTapType, isTextType, judgeMultiple, judgeSingle, multipleAnswer, selectedPrefixes, typeName } from './judging'
+import {
+  groupByType,
+  hasAnswer,
+  isOneTapType,
+  isTextType,
+  judgeMultiple,
+  judgeSingle,
+  multipleAnswer,
+  selectedPrefixes,
+  typeName,
+} from './judging'
 
 function options(chosen: string[]): QuestionOption[] {
   return ['A', 'B', 'C', 'D'].map((prefix) => ({ prefix, content: prefix, selected: chosen.includes(prefix) }))
@@ -55,7 +65,8 @@ describe('judging', () => {
 })
 
 describe('type groups', () => {
-  const question = (id: number, questionType: number) => ({ id, questionType, itemOrder: id, title: '', items: [], correct: '' }) as Question
+  const question = (id: number, questionType: number) =>
+    ({ id, questionType, itemOrder: id, title: '', items: [], correct: '' }) as Question
 
   it('keeps five groups in order, questions in set order, other types under 简答题', () => {
     const list = [question(1, 5), question(2, 1), question(3, 7), question(4, 3), question(5, 1), question(6, 2)]

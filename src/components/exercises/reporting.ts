@@ -16,7 +16,12 @@ export interface ReportContext {
 }
 
 /** The body of one answer report. */
-export function answerReport(question: Pick<Question, 'id' | 'questionType'>, answer: string, isCorrect: boolean, context: ReportContext): AnswerReport {
+export function answerReport(
+  question: Pick<Question, 'id' | 'questionType'>,
+  answer: string,
+  isCorrect: boolean,
+  context: ReportContext,
+): AnswerReport {
   const report: AnswerReport = {
     questionId: question.id,
     questionType: question.questionType,

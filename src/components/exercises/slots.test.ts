@@ -1,5 +1,14 @@
 import { describe, it, expect } from 'vitest'
-import { findResumeQuestion, jumpPosition, nextSlot, previousSlot, readSlotChange, slotQuestionIndices, stepPosition, type Step } from './slots'
+import {
+  findResumeQuestion,
+  jumpPosition,
+  nextSlot,
+  previousSlot,
+  readSlotChange,
+  slotQuestionIndices,
+  stepPosition,
+  type Step,
+} from './slots'
 
 describe('filling the three slots', () => {
   it.each([

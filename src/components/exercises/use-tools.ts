@@ -117,7 +117,11 @@ export function useTools({ props, swiper, onCleared }: ToolsOptions) {
 
   /** Clears the section's (1) or the subject's (2) records; the host then loads the set again. */
   async function clearRecord(kind: number): Promise<void> {
-    const plan = planClear(kind, { clearScope: props.clearScope, continueInfo: kind === 1 ? readContinueInfo() : null, subjectId: props.subjectId })
+    const plan = planClear(kind, {
+      clearScope: props.clearScope,
+      continueInfo: kind === 1 ? readContinueInfo() : null,
+      subjectId: props.subjectId,
+    })
     if (plan.action === 'refuse') {
       log.warn('unknown clearing kind', kind)
       return
@@ -126,7 +130,8 @@ export function useTools({ props, swiper, onCleared }: ToolsOptions) {
     uni.showLoading({ title: '' })
     try {
       if (plan.action === 'skip') log.warn('nothing cleared on the server:', plan.reason)
-      else if (plan.action === 'section') log.log('section records cleared', await questionApi.knowledgePracticeClearApi({ parentId: plan.parentId }))
+      else if (plan.action === 'section')
+        log.log('section records cleared', await questionApi.knowledgePracticeClearApi({ parentId: plan.parentId }))
       else log.log('subject records cleared', await questionApi.clearSubject({ subjectId: plan.subjectId }))
       if (plan.action !== 'skip' || plan.reload) onCleared()
       dropdownVisible.value = false

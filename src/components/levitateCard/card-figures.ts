@@ -8,9 +8,7 @@ export function dateText(date: Date): string {
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 export type ContinueRoad =
-  | { kind: 'resume'; answerSheetId: unknown; paperId: unknown }
-  | { kind: 'fresh'; paperId: unknown }
-  | { kind: 'none' }
+  { kind: 'resume'; answerSheetId: unknown; paperId: unknown } | { kind: 'fresh'; paperId: unknown } | { kind: 'none' }
 
 /** Where the continue control leads: the unfinished answer sheet, a fresh start of the paper, or nowhere. */
 export function continueRoad(record: { examPaperId?: unknown; examPaperAnswerId?: unknown }): ContinueRoad {

@@ -17,7 +17,9 @@ const section: ContinueInfo = {
 }
 
 function mountCard(ExamMessage: ContinueInfo = section, props: Record<string, unknown> = {}) {
-  return mount(LevitateCard, { props: { isShow: true, ExamMessage, todayQuestionCount: 12, overallAccuracy: 75, parentCategoryName: '', ...props } })
+  return mount(LevitateCard, {
+    props: { isShow: true, ExamMessage, todayQuestionCount: 12, overallAccuracy: 75, parentCategoryName: '', ...props },
+  })
 }
 
 afterEach(() => vi.useRealTimers())
@@ -27,7 +29,11 @@ describe('continue road', () => {
     ['an unfinished answer sheet resumes it with both ids', {}, '/subpkg/exercises/continueexam?id=9001&examPaperId=501'],
     ['no answer sheet starts the paper afresh, paper id only', { examPaperAnswerId: null }, '/subpkg/exercises/answer/index?id=501'],
     ['an absent answer sheet id starts afresh', { examPaperAnswerId: undefined }, '/subpkg/exercises/answer/index?id=501'],
-    ['ids with query characters are encoded', { examPaperAnswerId: '9&x=1', examPaperId: '5 1' }, '/subpkg/exercises/continueexam?id=9%26x%3D1&examPaperId=5%201'],
+    [
+      'ids with query characters are encoded',
+      { examPaperAnswerId: '9&x=1', examPaperId: '5 1' },
+      '/subpkg/exercises/continueexam?id=9%26x%3D1&examPaperId=5%201',
+    ],
   ])('%s', async (_name, fields, url) => {
     const card = mountCard({ ...section, ...fields })
     await card.find('.levitate-card__go').trigger('tap')
@@ -45,7 +51,7 @@ describe('continue road', () => {
 })
 
 describe('what the card shows', () => {
-  it('the section with its chapter, the date, the streak and today\'s figures', () => {
+  it("the section with its chapter, the date, the streak and today's figures", () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 7, 23, 30), toFake: ['Date'] })
     uniStub().setStorageSync('continucheck', 6)
     const card = mountCard()

@@ -11,15 +11,33 @@ import ScoreReport from './scoreReport.vue'
 import { circleState, timeText, typeBlocks } from './score-report'
 import { TEST_SCORE_ANALYSIS_PAGE } from './types'
 
-const result: ExamResult = { score: 86, totalPoints: 100, accuracy: 80, testTime: 725, handingTime: '2025-03-07 10:12:05', examPaperAnswerId: 31 }
+const result: ExamResult = {
+  score: 86,
+  totalPoints: 100,
+  accuracy: 80,
+  testTime: 725,
+  handingTime: '2025-03-07 10:12:05',
+  examPaperAnswerId: 31,
+}
 
 /** A paper of single-choice and judgement questions whose record also holds an item of another type. */
 const record: ExamAnswerRecord = {
   paper: {
     name: '2025 单招模拟卷一',
     titleItems: [
-      { questionItems: [{ questionType: 1, score: 2 }, { questionType: 1, score: '2.5' }, { questionType: 3, score: 1 }] },
-      { questionItems: [{ questionType: 1, score: 2 }, { questionType: 3, score: '1' }] },
+      {
+        questionItems: [
+          { questionType: 1, score: 2 },
+          { questionType: 1, score: '2.5' },
+          { questionType: 3, score: 1 },
+        ],
+      },
+      {
+        questionItems: [
+          { questionType: 1, score: 2 },
+          { questionType: 3, score: '1' },
+        ],
+      },
     ],
   },
   answer: {
@@ -81,7 +99,12 @@ describe('score report', () => {
     await show(result)
     expect(texts('.score-report__block-name')).toEqual(['单选题', '判断题'])
     expect(texts('.score-report__block-points')).toEqual(['6.5分', '2分'])
-    expect(report.findAll('.score-report__block')[0].findAll('.score-report__circle').map((c) => c.text())).toEqual(['1', '2', '4'])
+    expect(
+      report
+        .findAll('.score-report__block')[0]
+        .findAll('.score-report__circle')
+        .map((c) => c.text()),
+    ).toEqual(['1', '2', '4'])
   })
 
   it.each([
@@ -154,8 +177,18 @@ describe('score pages', () => {
   }
 
   it.each([
-    ['the hand-in, encoded, as mp-weixin passes it', PracticeScorePage, queryOf(scorePageUrl(9, { ...result, handingTime: 'a&b=c#d' }, 3), false), 'a&b=c#d'],
-    ['the hand-in, decoded by the H5 router', PracticeScorePage, queryOf(scorePageUrl(9, { ...result, handingTime: 'a&b=c#d' }, 3), true), 'a&b=c#d'],
+    [
+      'the hand-in, encoded, as mp-weixin passes it',
+      PracticeScorePage,
+      queryOf(scorePageUrl(9, { ...result, handingTime: 'a&b=c#d' }, 3), false),
+      'a&b=c#d',
+    ],
+    [
+      'the hand-in, decoded by the H5 router',
+      PracticeScorePage,
+      queryOf(scorePageUrl(9, { ...result, handingTime: 'a&b=c#d' }, 3), true),
+      'a&b=c#d',
+    ],
     ['raw JSON, as the test score page is opened', TestScorePage, { result: JSON.stringify(result) }, '2025-03-07 10:12:05'],
   ])('%s reads the result', async (_name, page, query, handingTime) => {
     report = mount(page)

@@ -145,7 +145,10 @@ describe('personal centre page', () => {
 
   it.each(['我的顾问', '商务合作'])('“%s” opens the service popup', async (text) => {
     const wrapper = await open()
-    await wrapper.findAll('.centre-icon, .centre-row').find((e) => e.text().includes(text))!.trigger('tap')
+    await wrapper
+      .findAll('.centre-icon, .centre-row')
+      .find((e) => e.text().includes(text))!
+      .trigger('tap')
     expect(wrapper.find('.centre-popup').exists()).toBe(true)
     expect(uniStub().navigateTo).not.toHaveBeenCalled()
   })

@@ -1,7 +1,17 @@
 import { describe, it, expect } from 'vitest'
 import type { QuestionCategory } from '@/api/questionApi'
 import { streakDays } from '@/utils/streak'
-import { adWidth, ENTRY_ROUTES, indexOfSubject, isMember, noticeLines, sectionInTree, storedSubjects, toggleSubject, utcDay } from './study-tab'
+import {
+  adWidth,
+  ENTRY_ROUTES,
+  indexOfSubject,
+  isMember,
+  noticeLines,
+  sectionInTree,
+  storedSubjects,
+  toggleSubject,
+  utcDay,
+} from './study-tab'
 
 const node = (id: number, categoryName: string, children?: QuestionCategory[]): QuestionCategory => ({
   id,
@@ -60,7 +70,9 @@ describe('entry routes', () => {
   })
 
   it('carries an empty group before the user record has arrived', () => {
-    expect(ENTRY_ROUTES.SpecialPractice({ ...context, groupId: '' })).toBe('/subpkg/modelExaminationPaper/past_topic/index?current=1&topictype=6&groupId=')
+    expect(ENTRY_ROUTES.SpecialPractice({ ...context, groupId: '' })).toBe(
+      '/subpkg/modelExaminationPaper/past_topic/index?current=1&topictype=6&groupId=',
+    )
   })
 
   it.each([

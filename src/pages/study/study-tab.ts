@@ -88,7 +88,10 @@ export function isMember(groupId: string): boolean {
 }
 
 /** The notice bar's lines, or null while the overview lacks a count (the old lines stay). */
-export function noticeLines(overview: Pick<SubjectOverview, 'todayQuestionCount' | 'todayAccuracy' | 'subjectQuestionCount'>, streak: number): string[] | null {
+export function noticeLines(
+  overview: Pick<SubjectOverview, 'todayQuestionCount' | 'todayAccuracy' | 'subjectQuestionCount'>,
+  streak: number,
+): string[] | null {
   const { todayQuestionCount: today, subjectQuestionCount: total } = overview
   if (today === null || today === undefined || total === null || total === undefined) return null
   return [`今日做题量: ${today} `, `正确率: ${overview.todayAccuracy}% `, `已坚持: ${streak}天`, `总题数:${total}`]

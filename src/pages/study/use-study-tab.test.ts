@@ -120,7 +120,9 @@ describe('study tab subjects', () => {
   it('a late reply for a subject no longer current is dropped', async () => {
     await open({ checkedSubjectList: SUBJECTS })
     const slow = deferred<SubjectOverview>()
-    vi.mocked(questionApi.IndexbySujectIdApi).mockImplementation((id) => (Number(id) === 2 ? slow.promise : Promise.resolve(overview(Number(id)))))
+    vi.mocked(questionApi.IndexbySujectIdApi).mockImplementation((id) =>
+      Number(id) === 2 ? slow.promise : Promise.resolve(overview(Number(id))),
+    )
     void tab.select(1)
     void tab.select(2)
     await flushPromises()
@@ -215,7 +217,9 @@ describe('study tab entries', () => {
       expect(uniStub().showToast).toHaveBeenCalledWith({ title: '无法打开此链接', icon: 'none' })
       expect(uniStub().navigateTo).not.toHaveBeenCalled()
     } else {
-      expect(uniStub().navigateTo).toHaveBeenCalledExactlyOnceWith({ url: `/subpkg/permissionFileView/privacy?url=${encodeURIComponent(opened)}` })
+      expect(uniStub().navigateTo).toHaveBeenCalledExactlyOnceWith({
+        url: `/subpkg/permissionFileView/privacy?url=${encodeURIComponent(opened)}`,
+      })
     }
   })
 })
@@ -230,7 +234,10 @@ describe('study tab pop-up ad', () => {
   })
 
   it('shows the reply, writes the day even for an empty list, and hides after 8000 ms', async () => {
-    vi.mocked(userApi.pushAdList).mockResolvedValue({ rows: [{ adImageUrl: '/a.png', adDestinationUrl: '/b.html', pictureSize: '大' }], total: 1 })
+    vi.mocked(userApi.pushAdList).mockResolvedValue({
+      rows: [{ adImageUrl: '/a.png', adDestinationUrl: '/b.html', pictureSize: '大' }],
+      total: 1,
+    })
     await open({ lastAdDate: '2026-12-27' })
     expect(tab.adShown.value).toBe(true)
     expect(uniStub().storage.get('lastAdDate')).toBe('2026-12-28')

@@ -11,7 +11,11 @@ import { uniStub } from '../../../tests/uni-stub'
 const keys = vi.hoisted(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { generateKeyPairSync: gen } = require('node:crypto') as typeof import('node:crypto')
-  return gen('rsa', { modulusLength: 2048, publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs8', format: 'pem' } })
+  return gen('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  })
 })
 vi.mock('@/app/settings', async (original) => ({ ...(await original<object>()), RSA_PUBLIC_KEY: keys.publicKey }))
 
@@ -91,7 +95,10 @@ describe('code button', () => {
     })
 
     it('a refused code request lets the user ask again at once', async () => {
-      const getCode = vi.spyOn(accountApi, 'getCode').mockRejectedValueOnce({ code: 400, message: '手机号码不正确' }).mockResolvedValue(null)
+      const getCode = vi
+        .spyOn(accountApi, 'getCode')
+        .mockRejectedValueOnce({ code: 400, message: '手机号码不正确' })
+        .mockResolvedValue(null)
       const s = codeVariant()
       s.agreed.value = true
       await s.getCode()
@@ -174,7 +181,13 @@ describe('code sign-in', () => {
   })
 
   it.each([
-    ['a refused code', () => vi.spyOn(accountApi, 'codeLogin').mockRejectedValue({ code: 400, message: '验证码错误或已过期' }), '123456', true, '验证码错误或已过期'],
+    [
+      'a refused code',
+      () => vi.spyOn(accountApi, 'codeLogin').mockRejectedValue({ code: 400, message: '验证码错误或已过期' }),
+      '123456',
+      true,
+      '验证码错误或已过期',
+    ],
     ['no code', () => vi.spyOn(accountApi, 'codeLogin'), '', true, '请输入验证码'],
     ['unticked agreement', () => vi.spyOn(accountApi, 'codeLogin'), '123456', false, '请勾选用户登录协议'],
   ])('%s: usable again at once, nothing stored', async (_name, mock, code, agreed, text) => {
@@ -205,7 +218,7 @@ describe('account login and modes', () => {
     expect(s.loginDisabled.value).toBe(false)
   })
 
-  it('switching mode clears the new mode\'s form and unticks the box, never the code form', () => {
+  it("switching mode clears the new mode's form and unticks the box, never the code form", () => {
     const s = codeVariant()
     s.phonequery.code = '1'
     s.form.userName = 'demo'
@@ -223,7 +236,10 @@ describe('account login and modes', () => {
 
   it('registration variant: unticked box "请勾选用户协议"; a refusal shows its message or "操作失败"', async () => {
     useAppStore().isShowregister = true
-    const register = vi.spyOn(accountApi, 'register').mockRejectedValueOnce({ code: 400, message: '用户名已存在' }).mockRejectedValueOnce({})
+    const register = vi
+      .spyOn(accountApi, 'register')
+      .mockRejectedValueOnce({ code: 400, message: '用户名已存在' })
+      .mockRejectedValueOnce({})
     const s = useSignIn()
     await s.submit()
     expect(register).not.toHaveBeenCalled()

@@ -187,7 +187,10 @@ export function useSignIn() {
       toast('手机号为空')
       return
     }
-    const encryptedData = await encryptForServer(JSON.stringify({ phone: String(phonequery.phone), type: 'login', sourse: 0 }), RSA_PUBLIC_KEY)
+    const encryptedData = await encryptForServer(
+      JSON.stringify({ phone: String(phonequery.phone), type: 'login', sourse: 0 }),
+      RSA_PUBLIC_KEY,
+    )
     if (!encryptedData) return
     if (!agreed.value) {
       toast('请勾选用户登录协议')

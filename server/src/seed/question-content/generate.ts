@@ -156,7 +156,13 @@ function judgement(title: string, ok: boolean, analyze: string, difficulty: 1 | 
 }
 
 /** A single choice with `right` among `wrong`, in a shuffled order. */
-function single(title: string, right: string, wrong: readonly string[], explain: (letter: string) => string, difficulty: 1 | 2 | 3): SeedQuestion {
+function single(
+  title: string,
+  right: string,
+  wrong: readonly string[],
+  explain: (letter: string) => string,
+  difficulty: 1 | 2 | 3,
+): SeedQuestion {
   const contents = shuffle([right, ...wrong], rngFor(title + right))
   const letter = LETTERS[contents.indexOf(right)]
   return { questionType: 1, title, items: options(contents), correct: letter, analyze: explain(letter), difficulty }
@@ -260,14 +266,19 @@ function pairCandidates(bank: PairBank, rng: Rng): Candidate[] {
       const contents = ordered.map(({ k, v }) => fill(match.option, { k, v }))
       out.push({
         rank: round,
-        question: multiple(p(match.ask), contents, (c) => ordered[contents.indexOf(c)].right, (letters) => {
-          const wrongs = ordered
-            .map((o, i) => ({ ...o, letter: LETTERS[i] }))
-            .filter((o) => !o.right)
-            .map((o) => `${o.letter}项错误，${fact(o.k, o.real)}`)
-            .join('')
-          return p(`${opening}${letters.join('、')}项对应正确。${wrongs}故本题选${letters.join('')}。`)
-        }),
+        question: multiple(
+          p(match.ask),
+          contents,
+          (c) => ordered[contents.indexOf(c)].right,
+          (letters) => {
+            const wrongs = ordered
+              .map((o, i) => ({ ...o, letter: LETTERS[i] }))
+              .filter((o) => !o.right)
+              .map((o) => `${o.letter}项错误，${fact(o.k, o.real)}`)
+              .join('')
+            return p(`${opening}${letters.join('、')}项对应正确。${wrongs}故本题选${letters.join('')}。`)
+          },
+        ),
       })
     }
   }
@@ -293,13 +304,18 @@ function groupCandidates(bank: GroupBank, rng: Rng): Candidate[] {
         const title = p(fill(bank.ask, { g: g.name }))
         out.push({
           rank: round * bank.groups.length + index,
-          question: multiple(title, contents, (c) => inside.includes(c), (letters) => {
-            const wrongs = contents
-              .filter((c) => !inside.includes(c))
-              .map((o) => `${LETTERS[contents.indexOf(o)]}项属于“${groupOf.get(o)}”。`)
-              .join('')
-            return p(`${opening}${describe(g)}${wrongs}故本题选${letters.join('')}。`)
-          }),
+          question: multiple(
+            title,
+            contents,
+            (c) => inside.includes(c),
+            (letters) => {
+              const wrongs = contents
+                .filter((c) => !inside.includes(c))
+                .map((o) => `${LETTERS[contents.indexOf(o)]}项属于“${groupOf.get(o)}”。`)
+                .join('')
+              return p(`${opening}${describe(g)}${wrongs}故本题选${letters.join('')}。`)
+            },
+          ),
         })
       }
     }
@@ -367,9 +383,7 @@ function statementCandidates(bank: StatementBank, rng: Rng): Candidate[] {
       const wrong = pick(falses, 3, rng)
       const contents = shuffle([t, ...wrong], rng)
       const letter = LETTERS[contents.indexOf(t)]
-      const reasons = contents
-        .map((c, i) => (c.ok ? '' : `${LETTERS[i]}项错误，${whyOf(c)}`))
-        .join('')
+      const reasons = contents.map((c, i) => (c.ok ? '' : `${LETTERS[i]}项错误，${whyOf(c)}`)).join('')
       out.push({
         rank: 2 * index + 1,
         question: {
@@ -393,10 +407,15 @@ function statementCandidates(bank: StatementBank, rng: Rng): Candidate[] {
       const title = p(`关于${bank.about}，下列说法正确的有（　）。`)
       out.push({
         rank: round,
-        question: multiple(title, contents, (c) => chosen[contents.indexOf(c)].ok, (letters) => {
-          const reasons = chosen.map((c, i) => (c.ok ? '' : `${LETTERS[i]}项错误，${whyOf(c)}`)).join('')
-          return p(`${opening}${letters.join('、')}项说法正确。${reasons}故本题选${letters.join('')}。`)
-        }),
+        question: multiple(
+          title,
+          contents,
+          (c) => chosen[contents.indexOf(c)].ok,
+          (letters) => {
+            const reasons = chosen.map((c, i) => (c.ok ? '' : `${LETTERS[i]}项错误，${whyOf(c)}`)).join('')
+            return p(`${opening}${letters.join('、')}项说法正确。${reasons}故本题选${letters.join('')}。`)
+          },
+        ),
       })
     }
   }
@@ -430,13 +449,23 @@ export function sectionQuestions(section: SectionContent, seedText: string): See
       return
     }
     const made =
-      bank.kind === 'pairs' ? pairCandidates(bank, rng) : bank.kind === 'groups' ? groupCandidates(bank, rng) : statementCandidates(bank, rng)
+      bank.kind === 'pairs'
+        ? pairCandidates(bank, rng)
+        : bank.kind === 'groups'
+          ? groupCandidates(bank, rng)
+          : statementCandidates(bank, rng)
     for (const c of made) byType.get(c.question.questionType)!.push(c)
   })
   for (const list of byType.values()) list.sort((a, b) => a.rank - b.rank)
 
   // One stem may recur with other options; the same stem with the same options may not.
-  const sameness = (q: SeedQuestion) => q.title + '|' + q.items.map((i) => i.content).sort().join('|')
+  const sameness = (q: SeedQuestion) =>
+    q.title +
+    '|' +
+    q.items
+      .map((i) => i.content)
+      .sort()
+      .join('|')
   const seen = new Set(chosen.map(sameness))
   let step = 0
   let idle = 0

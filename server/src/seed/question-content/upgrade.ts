@@ -191,7 +191,11 @@ export const upgradeSubjects: readonly SubjectContent[] = [
                   { text: 'y = x<sup>2</sup> 是偶函数。', ok: true },
                   { text: 'y = sin x 是奇函数。', ok: true },
                   { text: 'y = cos x 的最小正周期是2π。', ok: true },
-                  { text: 'y = x<sup>3</sup> 是偶函数。', ok: false, why: '(−x)<sup>3</sup> = −x<sup>3</sup>，y = x<sup>3</sup> 是奇函数。' },
+                  {
+                    text: 'y = x<sup>3</sup> 是偶函数。',
+                    ok: false,
+                    why: '(−x)<sup>3</sup> = −x<sup>3</sup>，y = x<sup>3</sup> 是奇函数。',
+                  },
                   { text: 'y = tan x 的最小正周期是2π。', ok: false, why: 'y = tan x 的最小正周期是π。' },
                 ],
               },
@@ -217,7 +221,8 @@ export const upgradeSubjects: readonly SubjectContent[] = [
                       '<p>如图所示为函数 f(x) = x<sup>2</sup> − 2x 的图像。</p><p><img src="/files/question/parabola.png" style="max-width:100%"></p><p>则 f(x) 的极小值为（　）。</p>',
                     options: ['0', '−1', '1', '−2'],
                     correct: 'B',
-                    analyze: '<p>本题考查函数的极值。f′(x) = 2x − 2，令f′(x) = 0得x = 1；当x &lt; 1时f′(x) &lt; 0，当x &gt; 1时f′(x) &gt; 0，所以f(x)在x = 1处取得极小值f(1) = −1。故本题选B。</p>',
+                    analyze:
+                      '<p>本题考查函数的极值。f′(x) = 2x − 2，令f′(x) = 0得x = 1；当x &lt; 1时f′(x) &lt; 0，当x &gt; 1时f′(x) &gt; 0，所以f(x)在x = 1处取得极小值f(1) = −1。故本题选B。</p>',
                   },
                 ],
               },
@@ -271,7 +276,8 @@ export const upgradeSubjects: readonly SubjectContent[] = [
                     title: '<p>By the end of last year, they ______ 500 new houses.</p>',
                     options: ['had built', 'have built', 'built', 'would build'],
                     correct: 'A',
-                    analyze: '<p>本题考查过去完成时。by the end of last year 表示“到去年年底为止”，动作在过去某一时间之前已经完成，用过去完成时。故本题选A。</p>',
+                    analyze:
+                      '<p>本题考查过去完成时。by the end of last year 表示“到去年年底为止”，动作在过去某一时间之前已经完成，用过去完成时。故本题选A。</p>',
                   },
                   {
                     type: 1,
@@ -355,7 +361,8 @@ export const upgradeSubjects: readonly SubjectContent[] = [
                     type: 3,
                     title: '<p>先行词被 the only 修饰且指物时，关系代词通常用 that 而不用 which。</p>',
                     correct: 'A',
-                    analyze: '<p>本题考查定语从句中关系代词的选择。先行词被 the only、the very、序数词、最高级等修饰时，通常用 that。故该说法正确。</p>',
+                    analyze:
+                      '<p>本题考查定语从句中关系代词的选择。先行词被 the only、the very、序数词、最高级等修饰时，通常用 that。故该说法正确。</p>',
                   },
                 ],
               },
@@ -377,7 +384,11 @@ export const upgradeSubjects: readonly SubjectContent[] = [
                 items: [
                   { text: '英语短文的每个段落通常有一个主题句。', ok: true },
                   { text: '恰当使用 however、therefore 等连接词可以使文章更连贯。', ok: true },
-                  { text: '书面表达中应尽量使用缩略形式，如 can’t、don’t。', ok: false, why: '正式的书面表达通常使用完整形式，如 cannot、do not。' },
+                  {
+                    text: '书面表达中应尽量使用缩略形式，如 can’t、don’t。',
+                    ok: false,
+                    why: '正式的书面表达通常使用完整形式，如 cannot、do not。',
+                  },
                   { text: '英语作文只要没有语法错误，可以不考虑内容是否切题。', ok: false, why: '内容切题是写作评分的首要标准。' },
                 ],
               },
@@ -392,7 +403,8 @@ export const upgradeSubjects: readonly SubjectContent[] = [
                 questions: [
                   {
                     type: 5,
-                    title: '<p>假设你是李华，请给你的外国朋友 Tom 写一封电子邮件，邀请他参加学校下周六举行的英语角活动。要求：不少于80词。</p>',
+                    title:
+                      '<p>假设你是李华，请给你的外国朋友 Tom 写一封电子邮件，邀请他参加学校下周六举行的英语角活动。要求：不少于80词。</p>',
                     correct:
                       'Dear Tom, I am writing to invite you to the English Corner in our school next Saturday. It will be held on the playground from 3 to 5 p.m. We will talk about travel and culture, and there will be some games. I am sure you will enjoy it and make new friends. Please let me know if you can come. Yours, Li Hua',
                     analyze: '<p>本题考查应用文写作。邀请信应写明活动的时间、地点、内容和期待对方答复，格式包括称呼、正文和署名。</p>',

@@ -85,9 +85,18 @@ describe('answer page loading', () => {
   })
 
   it.each([
-    [{ id: '9', subjectId: '3', sujectId: '4', isAuth: 'false', examPaperAnswerId: '77', examType: '1' }, { subjectId: '3', isAuth: 'false', examPaperAnswerId: '77', examType: '1' }],
-    [{ id: '9', sujectId: '4' }, { subjectId: '4', isAuth: '', examPaperAnswerId: undefined, examType: undefined }],
-    [{ id: '9', subjectId: '', sujectId: '4', examType: '' }, { subjectId: '4', isAuth: '', examPaperAnswerId: undefined, examType: undefined }],
+    [
+      { id: '9', subjectId: '3', sujectId: '4', isAuth: 'false', examPaperAnswerId: '77', examType: '1' },
+      { subjectId: '3', isAuth: 'false', examPaperAnswerId: '77', examType: '1' },
+    ],
+    [
+      { id: '9', sujectId: '4' },
+      { subjectId: '4', isAuth: '', examPaperAnswerId: undefined, examType: undefined },
+    ],
+    [
+      { id: '9', subjectId: '', sujectId: '4', examType: '' },
+      { subjectId: '4', isAuth: '', examPaperAnswerId: undefined, examType: undefined },
+    ],
   ])('reads the query %j', async (query, read) => {
     load.mockResolvedValueOnce(page(0, 1, 0))
     const host = useAnswerPage()

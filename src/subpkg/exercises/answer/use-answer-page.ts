@@ -73,5 +73,19 @@ export function useAnswerPage() {
     return load()
   }
 
-  return { topicList, total, setId, subjectId, isAuth, examPaperAnswerId, examType, model, continuee, currentQuestionId, clearScope, open, load }
+  return {
+    topicList,
+    total,
+    setId,
+    subjectId,
+    isAuth,
+    examPaperAnswerId,
+    examType,
+    model,
+    continuee,
+    currentQuestionId,
+    clearScope,
+    open,
+    load,
+  }
 }

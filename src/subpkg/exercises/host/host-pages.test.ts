@@ -25,7 +25,10 @@ function questionsFrom(from: number, count: number, extra: Partial<Question> = {
     questionType: 1,
     itemOrder: from + i,
     title: `<p style="font-size:14px"><strong>题${from + i}</strong></p>`,
-    items: [{ prefix: 'A', content: '<span style="color:red">甲</span>' }, { prefix: 'B', content: '乙' }],
+    items: [
+      { prefix: 'A', content: '<span style="color:red">甲</span>' },
+      { prefix: 'B', content: '乙' },
+    ],
     correct: 'A',
     ...extra,
   }))
@@ -36,8 +39,10 @@ function page(total: number, questionItems: Question[], more: Partial<PracticeSe
 }
 
 /** A set of `total` questions served in pages of `size`. */
-const pagedSet = (total: number, size: number, more: Partial<PracticeSet> = {}) => async ({ pageNum }: { pageNum: number }) =>
-  page(total, questionsFrom((pageNum - 1) * size + 1, Math.max(0, Math.min(size, total - (pageNum - 1) * size))), more)
+const pagedSet =
+  (total: number, size: number, more: Partial<PracticeSet> = {}) =>
+  async ({ pageNum }: { pageNum: number }) =>
+    page(total, questionsFrom((pageNum - 1) * size + 1, Math.max(0, Math.min(size, total - (pageNum - 1) * size))), more)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -108,7 +113,9 @@ describe('daily practice', () => {
     ['5', 18],
     ['5', 20],
   ])('type %s: a random set, total 20 whatever arrives (%i)', async (type, count) => {
-    const random = vi.spyOn(questionApi, 'RandomTopic').mockResolvedValue(page(count, questionsFrom(1, count), { id: 77, name: '每日一练' }))
+    const random = vi
+      .spyOn(questionApi, 'RandomTopic')
+      .mockResolvedValue(page(count, questionsFrom(1, count), { id: 77, name: '每日一练' }))
     const host = useDayPractice()
     await host.open({ type, id: '3', sujectId: '2' })
     expect(random.mock.calls).toEqual([[{ subjectId: '2', pageNum: 1, pageSize: 20 }]])
@@ -130,7 +137,10 @@ describe('daily practice', () => {
     expect(load.mock.calls).toEqual([[{ id: '3', pageNum: 1, pageSize: 5 }]])
     expect(host.total.value).toBe(42)
     expect(host.setId.value).toBe('3')
-    expect(host.topicList.value[0]).toMatchObject({ title: sanitizeHtml('<p style="font-size:14px"><strong>题1</strong></p>'), showAnalysis: false })
+    expect(host.topicList.value[0]).toMatchObject({
+      title: sanitizeHtml('<p style="font-size:14px"><strong>题1</strong></p>'),
+      showAnalysis: false,
+    })
     expect(host.topicList.value[0].title).toContain('font-size')
   })
 
