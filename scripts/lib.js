@@ -48,6 +48,8 @@ function ensureBrowser() {
 const uni = path.join(root, 'node_modules/@dcloudio/vite-plugin-uni/bin/uni.js')
 const vitest = path.join(root, 'node_modules/vitest/vitest.mjs')
 const tsc = path.join(root, 'node_modules/typescript/bin/tsc')
+const eslint = path.join(root, 'node_modules/eslint/bin/eslint.js')
+const prettier = path.join(root, 'node_modules/prettier/bin/prettier.cjs')
 
 /** The public key of the server's RSA pair (made when missing), for the app build. */
 function rsaPublicKey() {
@@ -76,4 +78,4 @@ function buildH5() {
   })
 }
 
-module.exports = { root, step, ensureBrowser, buildH5, h5BuildDir, uni, vitest, tsc }
+module.exports = { root, step, ensureBrowser, buildH5, h5BuildDir, uni, vitest, tsc, eslint, prettier }
