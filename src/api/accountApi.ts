@@ -1,4 +1,4 @@
-import type { LoginReply } from '@/utils/login-reply'
+import type { LoginReply } from './types'
 import { callOperation } from './operation'
 
 /** The membership price (yuan). */

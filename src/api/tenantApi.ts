@@ -1,4 +1,4 @@
-import type { TenantInfo } from '@/store'
+import type { TenantInfo } from './types'
 import { callOperation } from './operation'
 
 /** The record of one tenant (exam type). */

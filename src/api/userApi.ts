@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/store'
+import type { UserInfo } from './types'
 import { callOperation } from './operation'
 import type { RowsPage } from './types'
 

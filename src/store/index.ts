@@ -1,41 +1,7 @@
 import { defineStore } from 'pinia'
 import { accountApi, tenantApi, userApi } from '@/api'
+import type { TenantInfo, UserInfo } from '@/api/types'
 import { DEFAULT_TENANT_ID, HOST_TENANT_ID, PAID_AGREEMENT_URL, PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/app/settings'
-
-/** Membership record inside the user record. */
-export interface UserMember {
-  groupId?: number
-  groupName?: string
-  expireTime?: string
-  [key: string]: unknown
-}
-
-/** The signed-in user's record; empty until the server has answered. */
-export interface UserInfo {
-  id?: number
-  userName?: string
-  nickName?: string
-  imagePath?: string
-  /** Text "YYYY-MM-DD HH:mm:ss" in the user record; ms since 1970 in a login reply. */
-  createTime?: string | number
-  /** Coin balance. */
-  integral?: number
-  /** Membership group: 1 none, 2 and 3 the paid levels. */
-  groupId?: number
-  userMemberVO?: UserMember | null
-  phone?: string
-  sex?: string
-  [key: string]: unknown
-}
-
-/** The current exam type (tenant). */
-export interface TenantInfo {
-  id?: number
-  tenantName?: string
-  copyright?: string
-  /** "0" shows the followed schools on the home tab. */
-  showSchoolStyle?: string
-}
 
 export interface SystemConfig {
   captcha_enabled?: string

@@ -1,5 +1,7 @@
-import type { Id } from '@/api/questionApi'
 import { log } from './log'
+
+/** A record id as the server sends it (the api modules' `Id`). */
+type Id = number | string
 
 /** Persisted key of the chapter section last started from the study tab. */
 export const CONTINUE_INFO_KEY = 'continueInfo'

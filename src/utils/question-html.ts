@@ -1,7 +1,6 @@
 // The question-text clean-ups of the practice host pages. They run on HTML that
 // sanitizeHtml has already made safe, and only see double-quoted attributes.
 // Each is idempotent: pages rerun them over the whole list as pages arrive.
-import type { Question } from '@/api/questionApi'
 
 const STRONG_TAG = /<\/?strong\b[^>]*>/gi
 const IMG_TAG = /<img\b[^>]*>/gi
@@ -37,16 +36,23 @@ const pipe =
   (html) =>
     fixes.reduce((text, fix) => fix(text), html)
 
+/** The fields of a question the clean-ups touch; the rest is carried over as it is. */
+export interface QuestionText {
+  title?: string
+  items?: Array<{ content: string }>
+  analyze?: string
+}
+
 interface Variant {
   title: TextFix
   option: TextFix
   analyze: TextFix
 }
 
-function applyVariant(question: Question, variant: Variant): Question {
+function applyVariant<Q extends QuestionText>(question: Q, variant: Variant): Q {
   // Only fields that are there and not empty are touched.
   const fix = (text: string | undefined, how: TextFix) => (typeof text === 'string' && text !== '' ? how(text) : text)
-  const cleaned: Question = { ...question }
+  const cleaned: Q = { ...question }
   if (question.title) cleaned.title = fix(question.title, variant.title) as string
   if (Array.isArray(question.items))
     cleaned.items = question.items.map((item) => (item.content ? { ...item, content: variant.option(item.content) } : item))
@@ -67,11 +73,11 @@ const VARIANT_B: Variant = {
 }
 
 /** The answer page's clean-up: no emphasis or font sizes in titles, full-width pictures. */
-export function cleanQuestionA(question: Question): Question {
+export function cleanQuestionA<Q extends QuestionText>(question: Q): Q {
   return applyVariant(question, VARIANT_A)
 }
 
 /** Daily and easy-wrong practice: inline styles go, pictures full width. */
-export function cleanQuestionB(question: Question): Question {
+export function cleanQuestionB<Q extends QuestionText>(question: Q): Q {
   return applyVariant(question, VARIANT_B)
 }

@@ -5,7 +5,7 @@ import * as systemApi from '@/api/systemApi'
 import type { FloatingContent, GroupJoinContent } from '@/api/systemApi'
 import { BASE_URL, SERVICE_QR_URL } from '@/app/settings'
 import { log } from '@/utils/log'
-import * as share from '@/utils/share'
+import * as share from '@/features/share'
 import MaterialBox from './MaterialBox.vue'
 import { uniStub } from '../../../tests/uni-stub'
 

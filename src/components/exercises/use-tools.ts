@@ -7,7 +7,7 @@ import { setScreenBrightness } from '@/platform'
 import { readContinueInfo } from '@/utils/continue-info'
 import { log } from '@/utils/log'
 import { getToken } from '@/utils/login'
-import { saveQrAndScan } from '@/utils/share'
+import { saveQrAndScan } from '@/features/share'
 import { planClear, type ClearScope } from './clearing'
 import type { SwiperEngine } from './use-swiper'
 

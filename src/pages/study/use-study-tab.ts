@@ -9,7 +9,7 @@ import { useAppStore } from '@/store'
 import { openableAddress, REFUSED_ADDRESS_TEXT } from '@/utils/address'
 import { CONTINUE_INFO_KEY, readContinueInfo, type ContinueInfo } from '@/utils/continue-info'
 import { log } from '@/utils/log'
-import { documentPage } from '@/utils/login-reply'
+import { documentPage } from '@/features/login-reply'
 import { getCurrentProvince } from '@/utils/province'
 import { storedStreak } from '@/utils/streak'
 import {

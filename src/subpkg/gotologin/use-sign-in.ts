@@ -4,7 +4,8 @@ import { useAppStore } from '@/store'
 import { RSA_PUBLIC_KEY } from '@/app/settings'
 import { encryptForServer } from '@/utils/rsa'
 import { useCodeCountdown } from '@/utils/code-countdown'
-import { storeLogin, unwrapLoginReply, rejectionMessage, type LoginReply } from '@/utils/login-reply'
+import type { LoginReply } from '@/api/types'
+import { storeLogin, unwrapLoginReply, rejectionMessage } from '@/features/login-reply'
 import { log } from '@/utils/log'
 
 export const CODE_SECONDS = 60

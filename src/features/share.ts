@@ -2,7 +2,7 @@ import { userApi } from '@/api'
 import { SHARE_IMAGE_URL, SHARE_LINK } from '@/app/settings'
 import { downloadFile, openWeChatScanner, saveImageToPhotosAlbum, shareToWeChat, type WeChatScene } from '@/platform'
 import { useAppStore } from '@/store'
-import { log } from './log'
+import { log } from '@/utils/log'
 
 export const SHARE_SUMMARY = '章节考点、历年真题、免费刷题！'
 

@@ -1,12 +1,6 @@
-import type { UserInfo } from '@/store'
-import { ACCESS_TOKEN } from './constants'
-import { pageUrl } from './query'
-
-/** What register, login, codeLogin and codeRegister answer with. */
-export interface LoginReply {
-  token: string
-  userInfo: UserInfo
-}
+import type { LoginReply, UserInfo } from '@/api/types'
+import { ACCESS_TOKEN } from '@/utils/constants'
+import { pageUrl } from '@/utils/query'
 
 /** Some replies arrive wrapped in a record's `data`. */
 export function unwrapLoginReply(reply: unknown): LoginReply {

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { accountApi } from '@/api'
-import { isMobile } from './validate'
-import { useCodeCountdown } from './code-countdown'
-import { log } from './log'
+import { isMobile } from '@/utils/validate'
+import { useCodeCountdown } from '@/utils/code-countdown'
+import { log } from '@/utils/log'
 
 /** The phone field with its rules and the SMS-code button of the registration and password pages. */
 export function usePhoneCode(purpose: 'register' | 'reset', seconds: number) {
