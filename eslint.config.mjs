@@ -39,6 +39,17 @@ export default tseslint.config(
     languageOptions: { globals: { uni: 'readonly', plus: 'readonly', wx: 'readonly', getCurrentPages: 'readonly', getApp: 'readonly' } },
   },
   {
+    // The seed fills the tables; the record types and constants belong to the modules that use them.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/seed/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/seed/*'], message: 'Import from the module that owns it; only src/seed/index.ts lists the seed.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

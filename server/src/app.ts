@@ -14,7 +14,7 @@ import { join, sep } from 'node:path'
 import { constants as zlib } from 'node:zlib'
 import qs from 'qs'
 import { contract as appContract, type OperationRow } from '../../src/api/contract'
-import { authenticate, loadTokenKeys, type TokenKeys } from './auth'
+import { loadTokenKeys, resolveUser, type TokenKeys } from './auth'
 import { registerChannel } from './channel'
 import { DEFAULT_DEMO_PASSWORD } from './config'
 import { openDatabase, type Db } from './db'
@@ -161,7 +161,8 @@ function registerApi(
   })
 
   for (const [name, row] of Object.entries(contract)) {
-    api.route({ method: row.method, url: row.path, handler: operationRoute(services, row, handlers[name]) })
+    // Typed per row (OperationHandlers): the wrapper hands each the user its row's mode promises.
+    api.route({ method: row.method, url: row.path, handler: operationRoute(services, row, handlers[name] as Handler) })
   }
 
   // Anything else under /api is really not there.
@@ -174,7 +175,7 @@ function operationRoute(services: Services, row: OperationRow, handler: Handler)
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const { db, tokenKeys } = services
     const tenantId = resolveTenant(db, request.headers.tenantid)
-    const user = row.auth ? await authenticate(request, db, tenantId, tokenKeys, services.now()) : undefined
+    const user = await resolveUser(row.auth, request, db, tenantId, tokenKeys, services.now())
     const body = row.method === 'POST' ? readBody(request.body) : {}
     const data = await handler({
       ...services,

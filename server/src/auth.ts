@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import type { AuthMode } from '../../src/api/contract'
 import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -15,6 +16,8 @@ export interface SignedInUser {
   tenantId: number
   /** The token's id, to revoke it at sign-out. */
   jti: string
+  /** End of the token's session, in seconds since 1970. */
+  expiresAt: number
 }
 
 export interface TokenKeys {
@@ -154,15 +157,16 @@ export async function readToken(db: Db, keys: TokenKeys, token: string, now: num
   if (typeof sub !== 'string' || !/^[1-9]\d{0,14}$/.test(sub) || !Number.isSafeInteger(tid) || typeof jti !== 'string') {
     return null
   }
+  // The session's own end, not the token's `exp`: a token re-signed with a later one stays refused.
   const session = db
     .prepare(
-      `SELECT s.userId, s.tenantId FROM session s
+      `SELECT s.userId, s.tenantId, s.expiresAt FROM session s
        JOIN user u ON u.id = s.userId AND u.tenantId = s.tenantId
-       WHERE s.jti = ? AND s.revokedAt IS NULL`,
+       WHERE s.jti = ? AND s.revokedAt IS NULL AND s.expiresAt > ?`,
     )
-    .get(jti) as { userId: number; tenantId: number } | undefined
+    .get(jti, Math.floor(now / 1000)) as { userId: number; tenantId: number; expiresAt: number } | undefined
   if (!session || session.userId !== Number(sub) || session.tenantId !== tid) return null
-  return { id: session.userId, tenantId: session.tenantId, jti }
+  return { id: session.userId, tenantId: session.tenantId, jti, expiresAt: session.expiresAt }
 }
 
 /** The `token` header, trimmed; empty when there is none. */
@@ -171,26 +175,32 @@ export function tokenHeader(request: FastifyRequest): string {
   return (Array.isArray(header) ? header[0] : header)?.trim() ?? ''
 }
 
+/** The refusal of a road that needs a user when the request carries no token. */
+export function notSignedIn(): ApiError {
+  return new ApiError(401, NOT_SIGNED_IN)
+}
+
 /**
- * The user of an operation that needs one (`auth: true`): the owner of the `token`
- * header, who must belong to the tenant of the `tenantId` header. Fails with code 401.
+ * The user of an operation, as its contract row's `auth` says: none for `false`; for
+ * `true` the owner of the `token` header, who must belong to the tenant of the
+ * `tenantId` header; for `'optional'` the same, or none when no token came. A token
+ * that came and does not hold fails with code 401 in both modes.
  */
-export async function authenticate(
+export async function resolveUser(
+  mode: AuthMode,
   request: FastifyRequest,
   db: Db,
   tenantId: number,
   keys: TokenKeys,
   now: number = Date.now(),
-): Promise<SignedInUser> {
+): Promise<SignedInUser | undefined> {
+  if (mode === false) return undefined
   const token = tokenHeader(request)
-  if (token === '') throw new ApiError(401, NOT_SIGNED_IN)
+  if (token === '') {
+    if (mode === 'optional') return undefined
+    throw notSignedIn()
+  }
   const user = await readToken(db, keys, token, now)
   if (!user || user.tenantId !== tenantId) throw new ApiError(401, SIGNED_OUT)
-  return user
-}
-
-/** The signed-in user of a handler; a 401 if the operation's row forgot `auth: true`. */
-export function requireUser(user: SignedInUser | undefined): SignedInUser {
-  if (!user) throw new ApiError(401, NOT_SIGNED_IN)
   return user
 }

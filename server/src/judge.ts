@@ -1,4 +1,4 @@
-import type { QuestionType } from './seed/question-content/generate'
+import type { QuestionType } from './questions'
 
 /** The prefixes of a multiple-choice answer or key: "C, A" and "A,C" name the same set. */
 function prefixSet(text: string): Set<string> {

@@ -2,7 +2,13 @@ import { userRecord } from './accounts'
 import type { Db } from './db'
 import { ApiError, notFound } from './errors'
 import type { KeyedQuestion } from './scoring'
-import type { PaperKind } from './seed/question-bank'
+
+/**
+ * Chapter practice hangs off a section; the others are whole papers of a subject.
+ * `easywrong` papers are not seeded: the server builds one per subject from the wrong answers.
+ */
+export const PAPER_KINDS = ['chapter', 'past', 'mock', 'sprint', 'special', 'daily', 'easywrong'] as const
+export type PaperKind = (typeof PAPER_KINDS)[number]
 
 export interface Paper {
   id: number

@@ -1,6 +1,8 @@
 import { judgeAnswer } from './judge'
-import { DEFAULT_POINTS } from './seed/question-bank'
-import type { QuestionType } from './seed/question-content/generate'
+import type { QuestionType } from './questions'
+
+/** Points of a question in a paper, by type: the seed's, and what scoring falls back on when a paper row has none. */
+export const DEFAULT_POINTS: Readonly<Record<QuestionType, number>> = { 1: 2, 2: 3, 3: 1, 4: 2, 5: 10 }
 
 /** A question of a paper with its key and points, as scoring needs it. */
 export interface KeyedQuestion {

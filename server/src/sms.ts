@@ -1,9 +1,25 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from './db'
 import { ApiError, badInput } from './errors'
-import type { SmsCodeRow, SmsPurpose } from './seed/sign-in'
 
 // SMS codes are never sent: the stand-in logs each one it issues instead.
+
+export type SmsPurpose = 'login' | 'register' | 'reset'
+
+export const SMS_PURPOSES: readonly SmsPurpose[] = ['login', 'register', 'reset']
+
+export interface SmsCodeRow {
+  tenantId: number
+  phone: string
+  purpose: SmsPurpose
+  code: string
+  /** Times in ms since 1970. */
+  issuedAt: number
+  expiresAt: number
+  usedAt: number | null
+  /** Wrong guesses so far; the code dies after a few. */
+  failedAttempts: number
+}
 
 export interface SmsSettings {
   /** Every code issued is this one (tests); it also lifts the resend pause so tests can repeat. */

@@ -1,6 +1,14 @@
 import type { Db } from './db'
 import { ApiError, badInput, notFound } from './errors'
 
+export interface TenantRow {
+  id: number
+  tenantName: string
+  copyright: string
+  /** "1" shows the school-oriented home layout. */
+  showSchoolStyle: '0' | '1'
+}
+
 /** Reads the `tenantId` header (the app always sends it, empty when it has none) and checks the tenant exists. */
 export function resolveTenant(db: Db, header: string | string[] | undefined): number {
   const value = (Array.isArray(header) ? header[0] : header)?.trim() ?? ''

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { questionBank, type QuestionRow } from '../src/seed/question-bank'
+import type { QuestionRow } from '../src/questions'
+import { questionBank } from '../src/seed/question-bank'
 import type { SeedOption } from '../src/seed/question-content/generate'
 import { get, newUser, post, testClock, testServer, type NewUserFields, type SignedIn } from './helpers'
 

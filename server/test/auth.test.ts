@@ -6,7 +6,7 @@ import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { buildServer, type BuildOptions } from '../src/app'
 import { issueToken, revokeToken, revokeUserTokens, TOKEN_SECRET_FILE } from '../src/auth'
-import { contract } from '../../src/api/contract'
+import { contract, type AuthMode, type OperationRow } from '../../src/api/contract'
 import { DEFAULT_TOKEN_TTL_SECONDS } from '../src/config'
 import { handlers } from '../src/handlers'
 import { DEMO_PHONE, signIn, tempDir, testServer, VIP_PHONE } from './helpers'
@@ -14,6 +14,7 @@ import { DEMO_PHONE, signIn, tempDir, testServer, VIP_PHONE } from './helpers'
 const USER_INFO = '/api/student/user/getUserInfo'
 const NOT_SIGNED_IN = { code: 401, data: null, message: '请先登录' }
 const SIGNED_OUT = { code: 401, data: null, message: '登录已过期，请重新登录' }
+const GUEST = { code: 200, data: null, message: '操作成功' }
 
 const logLines: string[] = []
 const logStream = new Writable({
@@ -23,12 +24,26 @@ const logStream = new Writable({
   },
 })
 
-// A probe that answers the wrapper's user as is, so the token check is seen apart from any handler's own.
+// Probes that answer the wrapper's user as is (null for none), one per sign-in mode, so the
+// token check is seen apart from any handler.
 const WHO_AM_I = '/api/student/test/whoAmI'
+const GUEST_OR_USER = '/api/student/test/guestOrUser'
+const ANYONE = '/api/student/test/anyone'
+const probe = (path: string, auth: AuthMode): OperationRow => ({ module: 'userApi', method: 'GET', path: path.slice(4), auth })
 const app = testServer({
   logger: { level: 'trace', stream: logStream },
-  contract: { ...contract, whoAmI: { module: 'userApi', method: 'GET', path: '/student/test/whoAmI', auth: true } },
-  handlers: { ...handlers, whoAmI: ({ user }) => user },
+  contract: {
+    ...contract,
+    whoAmI: probe(WHO_AM_I, true),
+    guestOrUser: probe(GUEST_OR_USER, 'optional'),
+    anyone: probe(ANYONE, false),
+  },
+  handlers: {
+    ...handlers,
+    whoAmI: ({ user }) => user,
+    guestOrUser: ({ user }) => user ?? null,
+    anyone: ({ user }) => user ?? null,
+  },
 })
 
 function userInfo(target: FastifyInstance, headers: Record<string, string>, url = USER_INFO) {
@@ -116,6 +131,18 @@ describe('token check of operations that need a user', () => {
       reply: SIGNED_OUT,
     },
     {
+      // Signed with the server's own key, as a leaked secret would allow: the session's end still holds.
+      name: 'an expired token re-signed with a far-future exp',
+      headers: async () => {
+        const { userId } = await signIn(app)
+        const issuedLongAgo = Date.now() - (DEFAULT_TOKEN_TTL_SECONDS + 60) * 1000
+        const stale = await issueToken(app.db, app.tokenKeys, userId, 1, issuedLongAgo)
+        const payload = { ...decodeJwt(stale), exp: Math.floor(Date.now() / 1000) + 10 * 365 * 86400 }
+        return { tenantId: '1', token: await forge(payload, 'HS256', app.tokenKeys.key) }
+      },
+      reply: SIGNED_OUT,
+    },
+    {
       name: 'an expired token',
       headers: async () => {
         const { userId } = await signIn(app)
@@ -168,10 +195,34 @@ describe('token check of operations that need a user', () => {
     },
   )
 
-  it('hands the operation the owner of a token issued by the server', async () => {
+  // Optional operations: only a request without a token is a guest; any token that came must hold.
+  it.each(refusals)(
+    'answers an optional operation for $name like a user-bound one, or as a guest without a token',
+    async ({ headers, reply }) => {
+      const res = await userInfo(app, await headers(), GUEST_OR_USER)
+      expect(res.statusCode).toBe(200)
+      expect(res.json()).toEqual(reply === NOT_SIGNED_IN ? GUEST : reply)
+    },
+  )
+
+  // Open operations never read the token, so even a broken one is no reason to refuse.
+  it.each(refusals)('answers an open operation as a guest for $name', async ({ headers }) => {
+    expect((await userInfo(app, await headers(), ANYONE)).json()).toEqual(GUEST)
+  })
+
+  it.each([
+    { mode: 'user-bound', url: WHO_AM_I, signedIn: true },
+    { mode: 'optional', url: GUEST_OR_USER, signedIn: true },
+    { mode: 'open', url: ANYONE, signedIn: false },
+  ])('hands a $mode operation the owner of a token issued by the server only when it reads one', async ({ url, signedIn }) => {
     const { userId, token, headers } = await signIn(app, VIP_PHONE, 3)
-    const res = await userInfo(app, headers, WHO_AM_I)
-    expect(res.json()).toEqual({ code: 200, message: '操作成功', data: { id: userId, tenantId: 3, jti: decodeJwt(token).jti } })
+    const { jti, exp } = decodeJwt(token)
+    const res = await userInfo(app, headers, url)
+    expect(res.json()).toEqual({ ...GUEST, data: signedIn ? { id: userId, tenantId: 3, jti, expiresAt: exp } : null })
+  })
+
+  it('hands getUserInfo the owner of the token', async () => {
+    const { userId, headers } = await signIn(app, VIP_PHONE, 3)
     expect((await userInfo(app, headers)).json()).toMatchObject({ code: 200, data: { id: userId, phone: VIP_PHONE } })
   })
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AnswerRecordReply, ExamResultReply } from '../src/handlers/hand-in'
 import type { PracticeSetPage } from '../src/handlers/question'
-import { questionBank, type QuestionRow } from '../src/seed/question-bank'
+import type { QuestionRow } from '../src/questions'
+import { questionBank } from '../src/seed/question-bank'
 import type { SeedOption } from '../src/seed/question-content/generate'
 import { get, newUser, post, testClock, testServer, type NewUserFields, type SignedIn } from './helpers'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { judgeAnswer } from '../src/judge'
-import type { QuestionType } from '../src/seed/question-content/generate'
+import type { QuestionType } from '../src/questions'
 
 describe('the server judging an answer', () => {
   it.each<{ type: QuestionType; correct: string; answer: string; verdict: boolean | null }>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answerText, pointsOf, scoreSheet, type KeyedQuestion } from '../src/scoring'
-import type { QuestionType } from '../src/seed/question-content/generate'
+import type { QuestionType } from '../src/questions'
 
 describe('points of a question', () => {
   it.each<{ type: QuestionType; score: number | null; points: number }>([

@@ -316,6 +316,16 @@ describe('codeReset with a code (signed out)', () => {
     expect((await userInfo(app, other)).json().code).toBe(401)
   })
 
+  // A stale token is refused even on this road, so the app signs the user out first.
+  it('answers 401 for a token that does not hold, and leaves the code and the password alone', async () => {
+    const { phone } = await accountWithPassword()
+    await requestCode(app, phone, 'reset')
+    const stale = { tenantId: '1', token: 'a.b.c' }
+    expect((await reset({ phone, code: TEST_CODE, password: 'second-pass' }, stale)).json()).toEqual(failure(401, '登录已过期，请重新登录'))
+    expect((await login(phone, 'first-pass')).json().code).toBe(200)
+    expect((await reset({ phone, code: TEST_CODE, password: 'second-pass' })).json().code).toBe(200)
+  })
+
   it('sets a first password by code too', async () => {
     const phone = newPhone()
     await codeLogin(phone)

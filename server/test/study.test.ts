@@ -1,7 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../src/auth'
 import type { CategoryNode, SubjectOverview } from '../src/handlers/study'
-import { questionBank, type QuestionRow } from '../src/seed/question-bank'
+import type { QuestionRow } from '../src/questions'
+import { questionBank } from '../src/seed/question-bank'
 import type { SeedOption } from '../src/seed/question-content/generate'
 import { DEMO_PHONE, get, newUser, post, testClock, testServer, type NewUserFields, type SignedIn } from './helpers'
 

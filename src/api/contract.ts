@@ -25,9 +25,16 @@ export interface OperationRow {
   method: HttpMethod
   /** Path under BASE_API; a `:name` segment is filled from the call's path arguments. */
   path: string
-  /** True when the operation acts for the signed-in user (body code 401 without a valid token). */
-  auth: boolean
+  /**
+   * Who may call it: `true` a signed-in user (body code 401 without a valid token), `false`
+   * anyone (the token is not read), `'optional'` either: no token is a guest, while a token
+   * that is present but bad, expired or revoked answers body code 401 as for `true`, so a
+   * stale token never gets guest content.
+   */
+  auth: AuthMode
 }
+
+export type AuthMode = boolean | 'optional'
 
 export const contract = {
   selectTenant: { module: 'tenantApi', method: 'GET', path: '/student/tenant/getById/:id', auth: false },
@@ -39,7 +46,7 @@ export const contract = {
   register: { module: 'accountApi', method: 'POST', path: '/student/account/register', auth: false },
   login: { module: 'accountApi', method: 'POST', path: '/student/account/login', auth: false },
   codeRegister: { module: 'accountApi', method: 'POST', path: '/student/account/codeRegister', auth: false },
-  codeReset: { module: 'accountApi', method: 'POST', path: '/student/account/codeReset', auth: false },
+  codeReset: { module: 'accountApi', method: 'POST', path: '/student/account/codeReset', auth: 'optional' },
   addIntegral: { module: 'userApi', method: 'POST', path: '/student/user/addIntegral', auth: true },
   getknowledgePractice: { module: 'questionApi', method: 'GET', path: '/student/question/getknowledgePractice', auth: true },
   RandomTopic: { module: 'questionApi', method: 'GET', path: '/student/question/RandomTopic', auth: true },

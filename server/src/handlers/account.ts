@@ -1,5 +1,4 @@
 import { randomBytes, type KeyObject } from 'node:crypto'
-import type { OperationName } from '../../../src/api/contract'
 import {
   accountByPhone,
   createAccount,
@@ -10,15 +9,14 @@ import {
   readNewPassword,
   type NewAccount,
 } from '../accounts'
-import { authenticate, readToken, revokeUserTokens, tokenHeader } from '../auth'
+import { notSignedIn, revokeUserTokens } from '../auth'
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
 import { optionalInt, optionalString } from '../input'
 import { hashPassword, verifyPassword } from '../password'
 import { decryptPkcs1 } from '../rsa'
-import type { SmsPurpose } from '../seed/sign-in'
-import { codeRefused, isMobile, issueCode, readPhone, takeCode } from '../sms'
-import type { Handler, HandlerContext } from './types'
+import { codeRefused, isMobile, issueCode, readPhone, takeCode, type SmsPurpose } from '../sms'
+import type { HandlerContext, OperationHandlers } from './types'
 
 const UNREADABLE = '请求数据无法解密'
 const BAD_CODE_TYPE = '验证码类型不正确'
@@ -135,8 +133,8 @@ let decoyHash: string | undefined
 const decoy = () => (decoyHash ??= hashPassword(randomBytes(16).toString('hex')))
 
 /** Sets the first password of the signed-in user; refused once the account has one. */
-async function setFirstPassword({ db, tenantId, tokenKeys, request, body, now }: HandlerContext): Promise<null> {
-  const user = await authenticate(request, db, tenantId, tokenKeys, now())
+async function setFirstPassword({ db, tenantId, user, body }: HandlerContext): Promise<null> {
+  if (!user) throw notSignedIn()
   const password = readNewPassword(body.password)
   const account = db.prepare('SELECT passwordHash FROM user WHERE id = ? AND tenantId = ?').get(user.id, tenantId) as
     { passwordHash: string | null } | undefined
@@ -228,16 +226,15 @@ export const accountHandlers = {
   },
 
   // With a code: the signed-out reset of the phone's account. Without one: the signed-in
-  // user's first password (the row is open because of the signed-out road).
+  // user's first password (the row is optional because of the signed-out road).
   codeReset: async (ctx) => {
-    const { db, tenantId, tokenKeys, body, request, now } = ctx
+    const { db, tenantId, user, body, now } = ctx
     const given = optionalString(body, 'code')?.trim() ?? ''
     if (given === '') return setFirstPassword(ctx)
     const phone = readPhone(body.phone)
     const password = readNewPassword(body.password)
     const code = readCode(body)
     const at = now()
-    const caller = await readToken(db, tokenKeys, tokenHeader(request), at)
     const reset = db.transaction(() => {
       if (!takeCode(db, { tenantId, phone, purpose: 'reset' }, code, at)) return false
       const account = accountByPhone(db, tenantId, phone)
@@ -245,11 +242,11 @@ export const accountHandlers = {
       // Hashed only once the code holds, so wrong guesses cost no scrypt run.
       const passwordHash = hashPassword(password)
       db.prepare('UPDATE user SET passwordHash = ? WHERE id = ? AND tenantId = ?').run(passwordHash, account.id, tenantId)
-      const own = caller && caller.id === account.id && caller.tenantId === tenantId ? caller.jti : undefined
+      const own = user?.id === account.id ? user.jti : undefined
       revokeUserTokens(db, account.id, at, own)
       return true
     })()
     if (!reset) throw codeRefused()
     return null
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

@@ -1,10 +1,8 @@
-import type { OperationName } from '../../../src/api/contract'
-import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { badInput } from '../errors'
 import { requireBoolean, requireInt } from '../input'
 import { formatDate, formatDateTime } from '../time'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 /** One check-in day of a month, with that day's study figures. */
 export interface StudyDay {
@@ -96,7 +94,7 @@ interface MonthDayRow {
 
 export const checkinHandlers = {
   userPunchRecordApi: ({ db, tenantId, user, query, now }): PunchSummary => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const { year, month } = readMonth(query)
     const fromDay = `${year}-${pad(month)}-01`
     const toDay = `${year}-${pad(month)}-31`
@@ -118,7 +116,7 @@ export const checkinHandlers = {
 
   // Checks in for the server's today; a repeat the same day keeps the first check-in and still succeeds.
   userPushApi: ({ db, tenantId, user, body, now }) => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     // false asks for nothing, so nothing is done.
     if (!requireBoolean(body, 'isPush')) return null
     const at = new Date(now())
@@ -132,4 +130,4 @@ export const checkinHandlers = {
     const checkinDate = db.prepare('SELECT checkinDate FROM checkin WHERE userId = ? AND day = ?').pluck().get(userId, day) as string
     return { checkinDate }
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

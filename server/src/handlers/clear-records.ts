@@ -1,9 +1,7 @@
-import type { OperationName } from '../../../src/api/contract'
-import { requireUser } from '../auth'
 import { notFound } from '../errors'
 import { requireId } from '../input'
 import { clearPractice } from '../sheets'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 export const CATEGORY_NOT_FOUND = '章节不存在'
 export const SUBJECT_NOT_FOUND = '科目不存在'
@@ -13,7 +11,7 @@ export const SUBJECT_NOT_FOUND = '科目不存在'
 export const clearRecordHandlers = {
   // A chapter clears each of its sections' papers; a section its own.
   knowledgePracticeClearApi: ({ db, tenantId, user, body }) => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const categoryId = requireId(body, 'parentId')
     const category = db
       .prepare('SELECT parentId, examPaperId FROM question_category WHERE id = ? AND tenantId = ?')
@@ -32,7 +30,7 @@ export const clearRecordHandlers = {
 
   // Every paper of the subject, of every kind.
   clearSubject: ({ db, tenantId, user, body }) => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const subjectId = requireId(body, 'subjectId')
     if (!db.prepare('SELECT 1 FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId)) throw notFound(SUBJECT_NOT_FOUND)
     const paperIds = db
@@ -42,4 +40,4 @@ export const clearRecordHandlers = {
     clearPractice(db, tenantId, userId, paperIds)
     return null
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

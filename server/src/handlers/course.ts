@@ -1,8 +1,7 @@
-import type { OperationName } from '../../../src/api/contract'
 import { badInput } from '../errors'
 import { optionalInt } from '../input'
-import type { CourseRow } from '../seed/course'
-import type { Handler } from './types'
+import type { CourseRow } from '../courses'
+import type { OperationHandlers } from './types'
 
 export const MAX_RECOMMENDED = 3
 
@@ -21,4 +20,4 @@ export const courseHandlers = {
       )
       .all(tenantId, subjectId ?? null, MAX_RECOMMENDED) as CourseReply[]
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

@@ -1,8 +1,7 @@
-import type { OperationName } from '../../../src/api/contract'
 import { badInput } from '../errors'
 import { optionalInt } from '../input'
 import { formatDateTime } from '../time'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 function regionId(query: Record<string, unknown>): number {
   const id = optionalInt(query, 'chinaId')
@@ -74,4 +73,4 @@ export const guideHandlers = {
       examScoreList: scores.map(({ examDayTime, ...entry }) => ({ ...entry, examCountdownTime: nextSitting(examDayTime, at) })),
     }
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

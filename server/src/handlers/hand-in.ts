@@ -1,17 +1,15 @@
-import type { OperationName } from '../../../src/api/contract'
-import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
 import { optionalInt, optionalString, requireId, requireInt } from '../input'
 import { judgeAnswer } from '../judge'
 import { findPaper, isMember, paperKeys, requirePaperAccess, type Paper } from '../papers'
 import { answerText, pointsOf, scoreSheet, type JudgedItem, type SheetScore } from '../scoring'
-import type { PaperKind, QuestionRow } from '../seed/question-bank'
-import type { QuestionType } from '../seed/question-content/generate'
+import type { PaperKind } from '../papers'
+import type { QuestionRow, QuestionType } from '../questions'
 import { latestAnswers, openOrStartSheet, recordAnswer } from '../sheets'
 import { formatDateTime } from '../time'
 import { MAX_ANSWER_LENGTH } from './practice'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 /** More items than any paper has questions. */
 export const MAX_ANSWER_ITEMS = 500
@@ -114,7 +112,7 @@ function questionTexts(db: Db, tenantId: number, paperId: number): Map<number, Q
 export const handInHandlers = {
   // Scores the sheet with the server's keys and points; the app's own judgements and points are not read.
   answerSubmitApi: ({ db, tenantId, user, body, now }): ExamResultReply => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const paperId = requireId(body, 'id')
     const doTime = readDoTime(body)
     const given = readAnswerItems(body)
@@ -161,7 +159,7 @@ export const handInHandlers = {
 
   // The user's own handed-in sheet with its paper; anyone else's is "not there".
   exampaperAnswerReadApi: ({ db, tenantId, user, query, now }): AnswerRecordReply => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const id = requireId(query, 'id')
     const sheet = db
       .prepare("SELECT id, paperId, doTime, handedAt FROM answer_sheet WHERE id = ? AND tenantId = ? AND userId = ? AND status = 'handed'")
@@ -195,4 +193,4 @@ export const handInHandlers = {
       answer: { id: sheet.id, answerItems: score.answerItems },
     }
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

@@ -1,4 +1,3 @@
-import type { OperationName } from '../../../src/api/contract'
 import { accountHandlers } from './account'
 import { checkinHandlers } from './checkin'
 import { clearRecordHandlers } from './clear-records'
@@ -11,12 +10,12 @@ import { questionHandlers } from './question'
 import { studyHandlers } from './study'
 import { systemHandlers } from './system'
 import { tenantHandlers } from './tenant'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 import { userHandlers } from './user'
 import { wrongQuestionHandlers } from './wrong-question'
 
 /** Every operation of the contract; the type check and start-up both refuse a gap. */
-export const handlers: Record<OperationName, Handler> = {
+export const handlers: OperationHandlers = {
   ...tenantHandlers,
   ...systemHandlers,
   ...userHandlers,
@@ -33,4 +32,4 @@ export const handlers: Record<OperationName, Handler> = {
   ...checkinHandlers,
 }
 
-export type { Handler, HandlerContext, HandlerMap } from './types'
+export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -1,14 +1,12 @@
-import type { OperationName } from '../../../src/api/contract'
-import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { badInput } from '../errors'
 import { optionalString, requireId } from '../input'
 import { judgeAnswer } from '../judge'
 import { ANSWER_COSTS, findPaper, isMember, requirePaperAccess } from '../papers'
-import type { QuestionType } from '../seed/question-content/generate'
+import type { QuestionType } from '../questions'
 import { openOrStartSheet, recordAnswer } from '../sheets'
 import { formatDateTime } from '../time'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 /** Short answers are the longest answers there are. */
 export const MAX_ANSWER_LENGTH = 2000
@@ -83,14 +81,13 @@ function refreshEasyWrongPaper(db: Db, tenantId: number, subjectId: number): Eas
 
 export const practiceHandlers = {
   // The subject's easy-wrong set, for the app to page through with getknowledgePractice.
-  asyProblemNewLibrary: ({ db, tenantId, user, query }): EasyWrongSet | null => {
-    requireUser(user)
+  asyProblemNewLibrary: ({ db, tenantId, query }): EasyWrongSet | null => {
     return refreshEasyWrongPaper(db, tenantId, requireId(query, 'subjectId'))
   },
 
   // Records one answer, judged by the server; the client's isCorrect and isAuth count for nothing.
   submitsingerQuestion: ({ db, tenantId, user, body, now }): AnswerReply => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const questionId = requireId(body, 'questionId')
     const paperId = requireId(body, 'examPaperId')
     const answer = readAnswer(body)
@@ -125,4 +122,4 @@ export const practiceHandlers = {
       return { integral, isCorrect }
     })()
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

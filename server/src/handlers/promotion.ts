@@ -1,9 +1,8 @@
-import type { OperationName } from '../../../src/api/contract'
 import type { Db } from '../db'
 import { badInput } from '../errors'
 import { optionalInt, optionalString, requireString } from '../input'
 import { readPaging } from '../paging'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 export interface RowsPage<T> {
   rows: T[]
@@ -72,4 +71,4 @@ export const promotionHandlers = {
         .prepare('SELECT adImageUrl, adDestinationUrl, pictureSize FROM push_ad WHERE tenantId = ? AND isActive = 1 ORDER BY sort, id')
         .all(tenantId) as { adImageUrl: string; adDestinationUrl: string; pictureSize: string }[],
     ),
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

@@ -1,14 +1,12 @@
-import type { OperationName } from '../../../src/api/contract'
-import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
 import { optionalString, requireBoolean, requireId } from '../input'
 import { readPaging, type Paging } from '../paging'
 import { findPaper, isMember, openSheetId, requirePaperAccess, type Paper } from '../papers'
-import type { QuestionRow } from '../seed/question-bank'
+import type { QuestionRow } from '../questions'
 import { latestAnswers } from '../sheets'
 import { formatDateTime } from '../time'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_NOTE_LENGTH = 500
@@ -144,7 +142,7 @@ export const NO_DAILY_SET = '该科目暂无每日一练'
 export const questionHandlers = {
   // One page of a paper's questions, with the user's answers of the open sheet and where to resume.
   getknowledgePractice: ({ db, tenantId, user, query, now }): PracticeSetPage => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const paperId = requireId(query, 'id')
     const paging = readPaging(query, 'pageNum', DEFAULT_PAGE_SIZE)
     const paper = findPaper(db, tenantId, paperId)
@@ -155,7 +153,7 @@ export const questionHandlers = {
   // A fresh random draw from the subject's daily pool; answers go to that pool paper, so the
   // questions are its own. Every call draws anew: page numbers beyond 1 have nothing more.
   RandomTopic: ({ db, tenantId, user, query, now }): PracticeSetPage => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const subjectId = requireId(query, 'subjectId')
     const { offset, limit } = readPaging(query, 'pageNum', DEFAULT_PAGE_SIZE)
     const paperId = db
@@ -178,7 +176,7 @@ export const questionHandlers = {
 
   // A page of the user's own unfinished sheet, its questions carrying the answers given so far.
   UnfinishedPaper: ({ db, tenantId, user, query, now }): PracticeSetPage => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const sheetId = requireId(query, 'id')
     const paging = readPaging(query, 'pageNum', DEFAULT_PAGE_SIZE)
     const sheet = db
@@ -192,7 +190,7 @@ export const questionHandlers = {
 
   // Sets the collected state the app asks for, so a repeated request changes nothing.
   questionToggleCollectApi: ({ db, tenantId, user, body, now }) => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const questionId = requireId(body, 'questionId')
     const collect = requireBoolean(body, 'collect')
     requireQuestion(db, tenantId, questionId)
@@ -211,7 +209,7 @@ export const questionHandlers = {
 
   // One note per user and question: saving again replaces it. Notes are the user's own.
   saveQuestionNote: ({ db, tenantId, user, body, now }) => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const questionId = requireId(body, 'questionId')
     const content = (optionalString(body, 'content') ?? '').trim()
     if (content === '') throw badInput('笔记内容不能为空')
@@ -224,4 +222,4 @@ export const questionHandlers = {
     ).run(tenantId, userId, questionId, content, at, at)
     return null
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

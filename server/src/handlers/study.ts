@@ -1,5 +1,3 @@
-import type { OperationName } from '../../../src/api/contract'
-import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
 import { optionalInt, requireId } from '../input'
@@ -7,7 +5,7 @@ import { isMember } from '../papers'
 import { readPaging } from '../paging'
 import { formatDate } from '../time'
 import { SUBJECT_NOT_FOUND } from './clear-records'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 /** A chapter (with `children`) or a section of a subject's chapter tree, with the user's progress. */
 export interface CategoryNode {
@@ -139,7 +137,7 @@ function chapterTree(db: Db, tenantId: number, subjectId: number, userId: number
 export const studyHandlers = {
   // The region is required as the app sends it, but chapter trees are national: every region sees the same one.
   IndexbySujectIdApi: ({ db, tenantId, user, query, now }): SubjectOverview => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const subjectId = requireId(query, 'subjectId')
     requireId(query, 'cityId')
     if (!db.prepare('SELECT 1 FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId)) throw notFound(SUBJECT_NOT_FOUND)
@@ -186,4 +184,4 @@ export const studyHandlers = {
     const total = db.prepare('SELECT COUNT(*) FROM subject WHERE tenantId = ?').pluck().get(tenantId) as number
     return { list, total }
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

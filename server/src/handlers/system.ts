@@ -1,7 +1,6 @@
-import type { OperationName } from '../../../src/api/contract'
 import { notFound } from '../errors'
 import { requireString } from '../input'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 export const systemHandlers = {
   getSystemConfig: ({ db, tenantId, query }) => {
@@ -10,4 +9,4 @@ export const systemHandlers = {
     if (!row) throw notFound('配置项不存在')
     return row
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

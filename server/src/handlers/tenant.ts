@@ -1,8 +1,7 @@
-import type { OperationName } from '../../../src/api/contract'
 import { notFound } from '../errors'
 import { requireId } from '../input'
-import type { TenantRow } from '../seed/tenant'
-import type { Handler } from './types'
+import type { TenantRow } from '../tenant'
+import type { OperationHandlers } from './types'
 
 export const tenantHandlers = {
   // Any tenant by its path id, not only the header's: the app loads the record of the one it switches to.
@@ -12,4 +11,4 @@ export const tenantHandlers = {
     if (!tenant) throw notFound('考试类型不存在')
     return tenant
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

@@ -1,16 +1,17 @@
 import type { FastifyRequest } from 'fastify'
 import type { KeyObject } from 'node:crypto'
+import type { AuthMode, contract, OperationName } from '../../../src/api/contract'
 import type { SignedInUser, TokenKeys } from '../auth'
 import type { Db } from '../db'
 import type { SmsSettings } from '../sms'
 import type { Clock } from '../time'
 
-export interface HandlerContext {
+export interface HandlerContext<User extends SignedInUser | undefined = SignedInUser | undefined> {
   db: Db
   /** The tenant named by the `tenantId` header, known to exist; scope every query by it. */
   tenantId: number
-  /** The signed-in user; set only for operations marked `auth` in the contract. */
-  user: SignedInUser | undefined
+  /** The signed-in user, resolved by the wrapper from the row's `auth` (see `UserOf`); handlers do not check again. */
+  user: User
   /** Signs tokens, for the operations that sign a user in. */
   tokenKeys: TokenKeys
   /** Decrypts what the app encrypted under the public key of the build. */
@@ -26,6 +27,15 @@ export interface HandlerContext {
 }
 
 /** Returns the envelope's `data`, or throws an ApiError for a failure the app should show. */
-export type Handler = (ctx: HandlerContext) => unknown
+export type Handler<User extends SignedInUser | undefined = SignedInUser | undefined> = (ctx: HandlerContext<User>) => unknown
 
-export type HandlerMap = Record<string, Handler>
+/** The user a row's `auth` mode hands its handler: always one, never one, or one when a token came. */
+export type UserOf<Mode extends AuthMode> = Mode extends true ? SignedInUser : Mode extends false ? undefined : SignedInUser | undefined
+
+/** A handler per operation, each typed by its row: a handler of an `auth: true` row gets a user, never undefined. */
+export type OperationHandlers = {
+  [Name in OperationName]: Handler<UserOf<(typeof contract)[Name]['auth']>>
+}
+
+/** Handlers of any table (tests pass their own); only the wrapper calls them, with the user their row asks for. */
+export type HandlerMap = Record<string, Handler<never>>

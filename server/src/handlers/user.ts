@@ -1,9 +1,7 @@
-import type { OperationName } from '../../../src/api/contract'
 import { userRecord } from '../accounts'
-import { requireUser } from '../auth'
 import { ApiError, badInput } from '../errors'
 import { formatDate } from '../time'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 /** Coins of a share, by where it went: 0 a WeChat chat, 1 Moments. */
 export const SHARE_AWARDS: Readonly<Record<number, number>> = { 0: 5, 1: 10 }
@@ -16,7 +14,7 @@ function readShareType(value: unknown): number {
 
 export const userHandlers = {
   getUserInfo: ({ db, tenantId, user, now }) => {
-    const { id } = requireUser(user)
+    const { id } = user
     const record = userRecord(db, id, tenantId, new Date(now()))
     if (!record) throw new ApiError(401, '登录已过期，请重新登录')
     return record
@@ -24,7 +22,7 @@ export const userHandlers = {
 
   // Once per server calendar day, user and type; answers the coins granted (0 when none is due).
   addIntegral: ({ db, tenantId, user, body, now }) => {
-    const { id } = requireUser(user)
+    const { id } = user
     const type = readShareType(body.type)
     const coins = SHARE_AWARDS[type]
     const at = now()
@@ -40,7 +38,7 @@ export const userHandlers = {
 
   // Answers recorded today (server calendar day), every paper and kind alike.
   getQuestionAnswerCount: ({ db, tenantId, user, now }) => {
-    const { id } = requireUser(user)
+    const { id } = user
     const day = formatDate(new Date(now()))
     const count = db
       .prepare('SELECT COUNT(*) FROM answer_record WHERE userId = ? AND tenantId = ? AND createdAt BETWEEN ? AND ?')
@@ -48,4 +46,4 @@ export const userHandlers = {
       .get(id, tenantId, `${day} 00:00:00`, `${day} 23:59:59`) as number
     return { pointsQuestionsAnswered: count }
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

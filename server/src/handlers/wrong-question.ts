@@ -1,12 +1,10 @@
-import type { OperationName } from '../../../src/api/contract'
-import { requireUser } from '../auth'
 import { requireIdList } from '../input'
-import type { Handler } from './types'
+import type { OperationHandlers } from './types'
 
 export const wrongQuestionHandlers = {
   // Ids not in the book are ignored: the app removes a question it may already have removed.
   delQuestion: ({ db, tenantId, user, body }) => {
-    const { id: userId } = requireUser(user)
+    const { id: userId } = user
     const questionIds = requireIdList(body, 'questionIds')
     const remove = db.prepare('DELETE FROM wrong_question WHERE tenantId = ? AND userId = ? AND questionId = ?')
     db.transaction(() => {
@@ -14,4 +12,4 @@ export const wrongQuestionHandlers = {
     })()
     return null
   },
-} satisfies Partial<Record<OperationName, Handler>>
+} satisfies Partial<OperationHandlers>

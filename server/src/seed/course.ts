@@ -1,24 +1,5 @@
+import type { CourseRow } from '../courses'
 import { insertRows, type DataArea } from './area'
-
-/** A course as the lists show it; buying and watching belong elsewhere. */
-export interface CourseRow {
-  cid: number
-  tenantId: number
-  /** The subject it teaches; null for a course of the whole exam, recommended with any subject. */
-  subjectId: number | null
-  /** The headline the lists show. */
-  courseTitle: string
-  /** The short name. */
-  courseName: string
-  courseIntro: string
-  /** A cover under /files/course/. */
-  imgUrl: string
-  /** Price shown, in yuan; 0 for a free course. Display only: an order is priced by the server. */
-  showPrice: number
-  /** Learners so far, as the lists show it. */
-  studyMember: number
-  sort: number
-}
 
 export const COURSE_COVERS = ['lecture', 'exercise', 'sprint'] as const
 const cover = (name: (typeof COURSE_COVERS)[number]) => `/files/course/${name}.jpg`

@@ -1,18 +1,14 @@
 import { insertRows, type DataArea } from './area'
 import { accountingSubjects } from './question-content/accounting'
-import { rngFor, sectionQuestions, type QuestionType, type SeedOption, type SubjectContent } from './question-content/generate'
+import { PAPER_KINDS, type PaperKind } from '../papers'
+import type { QuestionRow, QuestionType } from '../questions'
+import { DEFAULT_POINTS } from '../scoring'
+import { rngFor, sectionQuestions, type SeedOption, type SubjectContent } from './question-content/generate'
 import { chineseTeachingSubject } from './question-content/teacher-chinese'
 import { generalSubject } from './question-content/teacher-general'
 import { pedagogySubject } from './question-content/teacher-pedagogy'
 import { upgradeSubjects } from './question-content/upgrade'
 import { tenants } from './tenant'
-
-/**
- * Chapter practice hangs off a section; the others are whole papers of a subject.
- * `easywrong` papers are not seeded: the server builds one per subject from the wrong answers.
- */
-export const PAPER_KINDS = ['chapter', 'past', 'mock', 'sprint', 'special', 'daily', 'easywrong'] as const
-export type PaperKind = (typeof PAPER_KINDS)[number]
 
 export interface SubjectRow {
   id: number
@@ -52,22 +48,6 @@ export interface PaperRow {
   suggestTime: number | null
 }
 
-export interface QuestionRow {
-  id: number
-  tenantId: number
-  subjectId: number
-  questionType: QuestionType
-  /** HTML. */
-  title: string
-  /** JSON of [{ prefix, content }]; "[]" for gap filling and short answers. */
-  items: string
-  /** "A", "A,C" (option order) for types 1-3; the reference answer for 4 and 5. */
-  correct: string
-  /** HTML. */
-  analyze: string
-  difficulty: 1 | 2 | 3
-}
-
 export interface PaperQuestionRow {
   paperId: number
   questionId: number
@@ -83,9 +63,6 @@ export interface QuestionBank {
   questions: QuestionRow[]
   paperQuestions: PaperQuestionRow[]
 }
-
-/** Points of a question in a paper, by type: the seed's, and what scoring falls back on when a paper row has none. */
-export const DEFAULT_POINTS: Readonly<Record<QuestionType, number>> = { 1: 2, 2: 3, 3: 1, 4: 2, 5: 10 }
 
 const contentOf: Readonly<Record<number, readonly SubjectContent[]>> = {
   1: [generalSubject, pedagogySubject, chineseTeachingSubject],

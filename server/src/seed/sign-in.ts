@@ -1,21 +1,5 @@
+import { SMS_PURPOSES } from '../sms'
 import type { DataArea } from './area'
-
-export type SmsPurpose = 'login' | 'register' | 'reset'
-
-export const smsPurposes: readonly SmsPurpose[] = ['login', 'register', 'reset']
-
-export interface SmsCodeRow {
-  tenantId: number
-  phone: string
-  purpose: SmsPurpose
-  code: string
-  /** Times in ms since 1970. */
-  issuedAt: number
-  expiresAt: number
-  usedAt: number | null
-  /** Wrong guesses so far; the code dies after a few. */
-  failedAttempts: number
-}
 
 export const signInArea: DataArea = {
   name: 'signIn',
@@ -25,7 +9,7 @@ export const signInArea: DataArea = {
     `CREATE TABLE sms_code (
       tenantId INTEGER NOT NULL REFERENCES tenant(id),
       phone TEXT NOT NULL,
-      purpose TEXT NOT NULL CHECK (purpose IN ('login', 'register', 'reset')),
+      purpose TEXT NOT NULL CHECK (purpose IN (${SMS_PURPOSES.map((p) => `'${p}'`).join(', ')})),
       code TEXT NOT NULL,
       issuedAt INTEGER NOT NULL,
       expiresAt INTEGER NOT NULL,

@@ -1,12 +1,5 @@
+import type { TenantRow } from '../tenant'
 import { insertRows, type DataArea } from './area'
-
-export interface TenantRow {
-  id: number
-  tenantName: string
-  copyright: string
-  /** "1" shows the school-oriented home layout. */
-  showSchoolStyle: '0' | '1'
-}
 
 export const tenants: readonly TenantRow[] = [
   { id: 1, tenantName: '教师资格证', copyright: '© 2026 Kestrova 教师资格证题库', showSchoolStyle: '0' },

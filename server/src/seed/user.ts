@@ -1,43 +1,9 @@
+import { DEFAULT_AVATAR, type UserRow } from '../accounts'
 import { hashPassword } from '../password'
 import { insertRows, type DataArea } from './area'
 import { tenants } from './tenant'
 
-/** One account; accounts belong to one tenant, so one person may hold one in each. */
-export interface UserRow {
-  id: number
-  tenantId: number
-  userName: string
-  phone: string | null
-  /** "scrypt$N$r$p$salt$hash"; null while the account has no password. */
-  passwordHash: string | null
-  nickName: string
-  realName: string | null
-  /** Avatar address, relative to the server. */
-  imagePath: string | null
-  /** "YYYY-MM-DD HH:mm:ss". */
-  createTime: string
-  /** Coin balance. */
-  integral: number
-  /** 1 no membership; 2 and 3 the paid groups of `member_group`. */
-  groupId: number
-  /** "YYYY-MM-DD HH:mm:ss"; null without a paid group. */
-  memberExpireTime: string | null
-  /** "1" male, "2" female. */
-  sex: string | null
-  age: number | null
-  intro: string | null
-  /** Province name. */
-  chinaName: string | null
-  currentEducationBackground: string | null
-  examinationIntention: string | null
-  profession: string | null
-  address: string | null
-  userLevel: number
-}
-
 export type SeedUser = Omit<UserRow, 'id' | 'passwordHash'>
-
-export const DEFAULT_AVATAR = '/files/avatar/default.png'
 
 /** The seeded accounts of one tenant; both sign in with the demo password. */
 export function seedUsersOf(tenantId: number, tenantName: string): SeedUser[] {

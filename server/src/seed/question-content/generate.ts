@@ -2,8 +2,7 @@
 // single choice, a judgement, a gap or inside a multiple choice, so a modest
 // bank of true facts yields a varied, self-consistent question set.
 
-/** 1 single choice, 2 multiple choice, 3 judgement, 4 gap filling, 5 short answer. */
-export type QuestionType = 1 | 2 | 3 | 4 | 5
+import type { QuestionType } from '../../questions'
 
 export interface SeedOption {
   prefix: string
