@@ -140,7 +140,13 @@ describe('study tab', () => {
     for (const [text, route] of ENTRIES) {
       await page().getByText(text, { exact: true }).first().tap()
       await expect.poll(() => page().url(), { message: text }).toContain(route)
-      await page().goBack()
+      const opened = page().locator(`uni-page[data-page="${route.slice(2).split('?')[0]}"]`)
+      await opened.waitFor()
+      // The page's own back arrow where it has one: a browser back during the page's entry
+      // can change the route under a page that is not drawn again.
+      const back = opened.locator('uni-page-head .uni-page-head-btn')
+      if (await back.count()) await back.first().tap()
+      else await page().goBack()
       await page().locator(`uni-page[data-page="${STUDY}"]`).waitFor()
     }
   })
