@@ -5,6 +5,74 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+const SRC = fileURLToPath(new URL('./src', import.meta.url))
+
+// The rooms of src/ (README, "Layout"). Each zone names what a room may not import;
+// type-only imports count too, so utils/ stays the bottom even for types.
+const ROOMS = [
+  {
+    target: 'src/utils',
+    from: 'src',
+    except: ['./utils', './app/settings.ts'],
+    message: 'utils/ is the bottom room: it imports only utils/ and app/settings.',
+  },
+  {
+    target: 'src/utils/request.ts',
+    from: 'src/store',
+    message: 'utils/request imports no store; the store hands it what it needs.',
+  },
+  {
+    target: 'src/api',
+    from: 'src',
+    except: ['./api', './utils'],
+    message: 'api/ only names operations: it imports only api/ and utils/.',
+  },
+  {
+    target: 'src/store',
+    from: ['src/pages', 'src/subpkg', 'src/components', 'src/features', 'src/platform'],
+    message: 'The store holds shared state: it imports api/, utils/ and app/ only.',
+  },
+  {
+    target: 'src/features',
+    from: ['src/pages', 'src/subpkg', 'src/components'],
+    message: 'features/ serve pages and components and import neither.',
+  },
+  {
+    target: 'src/features',
+    from: 'src/app',
+    except: ['./settings.ts'],
+    message: 'features/ run after start-up: of app/ they import only the settings.',
+  },
+  {
+    target: 'src/platform',
+    from: 'src',
+    except: ['./platform', './utils', './app/settings.ts'],
+    message: 'platform/ imports only platform/, utils/ and app/settings.',
+  },
+]
+
+// Native capabilities: only src/platform/ touches them.
+const NATIVE_UNI = 'requestPayment|share|scanCode|saveImageToPhotosAlbum|getLocation|setScreenBrightness|openDocument|setClipboardData'
+const NATIVE_MESSAGE = 'Native capabilities go through @/platform.'
+const NATIVE_CALLS = [
+  { selector: "MemberExpression[object.type='Identifier'][object.name='plus']", message: `plus.* is native: ${NATIVE_MESSAGE}` },
+  {
+    selector: `MemberExpression[object.name='uni'][property.name=/^(${NATIVE_UNI})$/]`,
+    message: `This uni call is native: ${NATIVE_MESSAGE}`,
+  },
+  {
+    selector: `MemberExpression[object.name='uni'][computed=true][property.value=/^(${NATIVE_UNI})$/]`,
+    message: `This uni call is native: ${NATIVE_MESSAGE}`,
+  },
+  {
+    selector: `VariableDeclarator[init.name='uni'] > ObjectPattern > Property[key.name=/^(${NATIVE_UNI})$/]`,
+    message: `This uni call is native: ${NATIVE_MESSAGE}`,
+  },
+]
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'data/', 'unpackage/', 'e2e/artifacts/', 'src/static/', 'server/public/'] },
@@ -32,7 +100,47 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
       'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true }],
       'no-console': 'error',
+      // The logger is the one way out to the console, also by other names.
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'console', message: 'Log through the logger (utils/log).' },
+        { object: 'window', property: 'console', message: 'Log through the logger (utils/log).' },
+      ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    // The cycle check parses imported .vue files with the importing file's options,
+    // so .ts files carry the script parser for them too.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [
+        // The `@/` alias as an absolute path: the tsconfig route answers relative paths,
+        // which the cycle check cannot match against the file it lints.
+        createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'], alias: { '@': [SRC] } }),
+      ],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+    },
+    rules: {
+      // Runtime circles only: a type-only import leaves nothing behind at run time.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // Tests may reach across rooms for their fixtures and doubles.
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: ROOMS, basePath: ROOT }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'tests/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...NATIVE_CALLS] },
   },
   {
     files: ['src/**', 'tests/**'],
@@ -55,8 +163,9 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Command-line tools and tests print on purpose.
-    files: ['scripts/**', 'bench/**', 'server/scripts/**', 'e2e/**', '**/*.test.ts'],
+    // Command-line tools print on purpose, and the logger is where the app's lines meet
+    // the console.
+    files: ['scripts/**', 'bench/**', 'server/scripts/**', 'src/utils/log.ts', 'src/utils/log.test.ts'],
     rules: { 'no-console': 'off' },
   },
   prettier,

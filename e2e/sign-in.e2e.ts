@@ -13,9 +13,9 @@ describe('signing in', () => {
   const tap = (selector: string) => app.page.locator(selector).first().tap()
   const onPage = (route: string) => app.page.locator(`uni-page[data-page="${route}"]`).waitFor()
 
-  /** Token headers of the requests the page sent for the user record. */
-  function userRecordTokens(): Promise<string[]> {
-    return Promise.resolve(app.sentTokens.filter((t) => t.url.includes('/getUserInfo')).map((t) => t.token))
+  /** Token headers of the requests the page sent for the user record (undefined: sent without one). */
+  function userRecordTokens(): Array<string | undefined> {
+    return app.sentTokens.filter((t) => t.url.includes('/getUserInfo')).map((t) => t.token)
   }
 
   async function open(route: string) {
@@ -43,7 +43,7 @@ describe('signing in', () => {
     expect(await storageValue(app, 'userName')).toBe('13900000011')
     expect(typeof (await storageValue(app, 'id'))).toBe('number')
     expect(await storageKeys(app)).toEqual(expect.arrayContaining(['ACCESS_TOKEN', 'id', 'img', 'userName']))
-    expect(await userRecordTokens()).toEqual([token])
+    expect(userRecordTokens()).toEqual([token])
 
     await modal.locator('.uni-modal__btn_primary').tap()
     await onPage('subpkg/resetting/resetting')
@@ -77,7 +77,7 @@ describe('signing in', () => {
     const token = await storageValue(app, 'ACCESS_TOKEN')
     expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
     expect(await storageValue(app, 'userName')).toBe('demo')
-    expect(await userRecordTokens()).toEqual([token])
+    expect(userRecordTokens()).toEqual([token])
   })
 
   it.each([

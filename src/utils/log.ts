@@ -6,7 +6,6 @@ export type LogLevel = 'log' | 'warn' | 'error'
 type Sink = (level: LogLevel, site: string, args: unknown[]) => void
 
 const consoleSink: Sink = (level, site, args) => {
-  // eslint-disable-next-line no-console
   console[level](`[${site}]`, ...args)
 }
 
