@@ -92,12 +92,15 @@ describe('storage', () => {
 
 describe('loginPrompt', () => {
   it.each([
-    ['relaunch', 'stay', { confirm: true }, 'reLaunch'],
-    ['relaunch', 'stay', { cancel: true }, null],
-    ['redirect', 'back', { confirm: true }, 'redirectTo'],
-    ['redirect', 'back', { cancel: true }, 'navigateBack'],
-  ] as const)('open %s / cancel %s, answered %j', (open, cancel, answer, call) => {
+    ['relaunch', 'stay', { confirm: true }, 2, 'reLaunch'],
+    ['relaunch', 'stay', { cancel: true }, 2, null],
+    ['redirect', 'back', { confirm: true }, 1, 'redirectTo'],
+    ['redirect', 'back', { cancel: true }, 2, 'navigateBack'],
+    // A tab page (or the first page) has nothing below it: cancel only closes the prompt.
+    ['redirect', 'back', { cancel: true }, 1, null],
+  ] as const)('open %s / cancel %s, answered %j with %i pages open', (open, cancel, answer, depth, call) => {
     const stub = uniStub()
+    ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => Array.from({ length: depth }, () => ({}))
     stub.showModal.mockImplementation((o: { success: (r: object) => void; complete: () => void }) => {
       o.success(answer)
       o.complete()

@@ -102,7 +102,7 @@ let promptShowing = false
 
 /**
  * "您还没有登录，请先登录". Confirm opens the code sign-in page (replacing the current
- * page, or closing all pages); cancel goes back one page or stays. While one prompt
+ * page, or closing all pages); cancel goes back one page (when one lies below) or stays. While one prompt
  * is on screen further calls add none.
  */
 export function loginPrompt(open: PromptOpen, cancel: PromptCancel): void {
@@ -115,7 +115,8 @@ export function loginPrompt(open: PromptOpen, cancel: PromptCancel): void {
       if (res.confirm) {
         if (open === 'redirect') uni.redirectTo({ url: LOGIN_PAGE })
         else uni.reLaunch({ url: LOGIN_PAGE })
-      } else if (res.cancel && cancel === 'back') {
+      } else if (res.cancel && cancel === 'back' && getCurrentPages().length > 1) {
+        // A tab page has nothing below it: going back would reload it into the same prompt.
         uni.navigateBack()
       }
     },

@@ -222,6 +222,8 @@ describe('body code 401', () => {
     ['cancel goes back one page', { confirm: false, cancel: true }, 'navigateBack'],
   ])('%s', async (_name, answer, call) => {
     const stub = uniStub()
+    // A page lies below the current one.
+    ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => [{}, {}]
     stub.showModal.mockImplementation((o: { success: (r: object) => void; complete: () => void }) => {
       o.success(answer)
       o.complete()
