@@ -70,13 +70,16 @@ export interface AppPage {
 
 const artifacts = resolve(__dirname, 'artifacts')
 
-export async function newAppPage(b: Browser, options: { clock?: boolean; storage?: Record<string, unknown> } = {}): Promise<AppPage> {
+export async function newAppPage(
+  b: Browser,
+  options: { clock?: boolean; storage?: Record<string, unknown>; locale?: string } = {},
+): Promise<AppPage> {
   const context = await b.newContext({
     viewport: { width: 375, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale: options.locale ?? 'zh-CN',
   })
   const page = await context.newPage()
   const requests: string[] = []

@@ -49,6 +49,32 @@ describe('request layer against the server', () => {
     expect(await storageKeys(app)).toEqual([])
   })
 
+  it('a guest who cancels the prompt on the study tab stays there and leaves by the tab bar', async () => {
+    app = await newAppPage(browser())
+    await app.open('pages/study/indexs')
+    await app.page.locator('uni-page[data-page="pages/study/indexs"]').waitFor()
+    await expect.poll(() => modal().isVisible()).toBe(true)
+    await modal().locator('.uni-modal__btn_default').tap()
+    await expect.poll(() => modal().isVisible()).toBe(false)
+    await app.page.waitForLoadState('networkidle')
+    expect(await modal().isVisible()).toBe(false)
+    expect(app.page.url()).toMatch(/#\/pages\/study\/indexs$/)
+    await app.page.locator('.uni-tabbar__item').nth(0).tap()
+    await app.page.locator('uni-page[data-page="pages/home/index"]').waitFor()
+    await app.page.waitForLoadState('networkidle')
+    expect(await modal().isVisible()).toBe(false)
+    expect(app.page.url()).toMatch(/#\/pages\/home\/index$/)
+  })
+
+  it("the runtime's own dialog buttons read Chinese in an English-language browser", async () => {
+    app = await newAppPage(browser(), { locale: 'en-US' })
+    expect(await app.page.evaluate(() => navigator.language)).toBe('en-US')
+    await app.open('pages/study/indexs')
+    await expect.poll(() => modal().isVisible()).toBe(true)
+    expect(await modal().locator('.uni-modal__btn_default').innerText()).toBe('取消')
+    expect(await modal().locator('.uni-modal__btn_primary').innerText()).toBe('确定')
+  })
+
   it('launch loads the settings, the exam type and the membership price', async () => {
     app = await newAppPage(browser())
     await app.open('pages/home/index')
