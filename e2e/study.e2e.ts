@@ -80,9 +80,26 @@ describe('study tab', () => {
     await expect.poll(() => page().locator('.study-picker').count()).toBe(0)
     const chosen = subjects.slice(1, 3)
 
+    // Every toast of the restarted app, however briefly it shows.
+    await page().addInitScript(() => {
+      const seen: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = [])
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('uni-toast .uni-toast__content')) {
+          const text = (t.textContent ?? '').trim()
+          if (text && seen.at(-1) !== text) seen.push(text)
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
     await page().goto('about:blank')
+    const firstRequest = app.requests.length
     await app.open(STUDY)
     await expect.poll(tabNames).toEqual(chosen.map((s) => s.name))
+    await expect.poll(chapterTitles).toEqual(await chaptersOf(chosen[0].id))
+    await page().waitForLoadState('networkidle')
+    const trees = app.requests.slice(firstRequest).filter((u) => u.includes('/IndexbySujectIdApi?'))
+    expect(trees.length).toBeGreaterThan(0)
+    expect(trees.filter((u) => new URL(u).searchParams.get('cityId') !== '19')).toEqual([])
+    expect(await page().evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([])
     await tabs().nth(1).tap()
     await expect.poll(chapterTitles).toEqual(await chaptersOf(chosen[1].id))
     expect(await storageValue(app, 'subjectIndex')).toBe(1)

@@ -103,6 +103,16 @@ describe('study tab subjects', () => {
     expect(uniStub().storage.get('subjectIndex')).toBe(current)
   })
 
+  it.each([
+    ['the stored region', { currentProvinceId: 7, currentProvince: '河北' }, 7],
+    ['the default region', {}, 19],
+  ])('with stored subjects the first tree request carries %s', async (_name, region, cityId) => {
+    await open({ checkedSubjectList: SUBJECTS, ...region })
+    const regions = vi.mocked(questionApi.IndexbySujectIdApi).mock.calls.map(([, city]) => city)
+    expect(regions.length).toBeGreaterThan(0)
+    expect(regions.every((city) => city === cityId)).toBe(true)
+  })
+
   it('an empty subject list logs and asks for no tree', async () => {
     vi.mocked(questionApi.subjectPageApi).mockResolvedValue({ list: [], total: 0 })
     await open()

@@ -156,7 +156,15 @@ export function useStudyTab() {
     uni.setStorageSync(LAST_AD_DATE_KEY, today)
   }
 
+  function readRegion(): void {
+    const region = getCurrentProvince()
+    cityId.value = region.id
+    cityName.value = region.name
+  }
+
   onLoad(() => {
+    // Stored subjects select at once, before the first show: the tree request needs the region.
+    readRegion()
     void courseApi
       .getPersonageList()
       .then((reply) => {
@@ -176,9 +184,7 @@ export function useStudyTab() {
   })
 
   onShow(() => {
-    const region = getCurrentProvince()
-    cityId.value = region.id
-    cityName.value = region.name
+    readRegion()
     streak.value = storedStreak()
     const index = Number(uni.getStorageSync(SUBJECT_INDEX_KEY)) || 0
     if (chosenSubjects.value[index]) {
