@@ -41,9 +41,12 @@ export function readContinueInfo(): ContinueInfo | null {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
-/** True when the set `setId` is the stored section (its paper id or its own id; numbers and text match). */
+/**
+ * True when the paper `setId` is the stored section's paper (numbers and text match). Only the
+ * paper id counts: category ids share the range of paper ids, so a section's own id can equal
+ * an unrelated paper's.
+ */
 export function isStoredSection(setId: Id | null | undefined, info: ContinueInfo | null): boolean {
-  if (!present(setId) || !info) return false
-  const wanted = String(setId)
-  return [info.examPaperId, info.id].some((candidate) => present(candidate) && String(candidate) === wanted)
+  if (!present(setId) || !info || !present(info.examPaperId)) return false
+  return String(info.examPaperId) === String(setId)
 }

@@ -137,7 +137,8 @@ describe('answer page', () => {
 describe('answer page and the stored section', () => {
   it.each([
     ['its paper id', { id: 41, parentId: 4, examPaperId: 9 }, 'section'],
-    ['its own id', { id: '9', parentId: 4 }, 'section'],
+    // A category id equal to the paper on screen is no match: the two kinds of id share a range.
+    ['its own category id only', { id: '9', parentId: 4 }, 'none'],
     ['another section', { id: 41, parentId: 4, examPaperId: 10 }, 'none'],
     ['nothing stored', '', 'none'],
   ])('opened on the stored section by %s, the engine may clear it: %s', async (_name, stored, scope) => {
