@@ -64,6 +64,7 @@ declare module 'fastify' {
 const ASSET_CACHE = 'public, max-age=31536000, immutable'
 const HTML_CACHE = 'no-cache'
 const FILE_CACHE = 'public, max-age=3600'
+const NO_SUCH_OPERATION = '接口不存在'
 
 /** Throws a ContractError naming every operation without a handler and every handler without an operation. */
 export function checkHandlers(contract: Readonly<Record<string, OperationRow>>, handlers: HandlerMap): void {
@@ -165,9 +166,11 @@ function registerApi(
     api.route({ method: row.method, url: row.path, handler: operationRoute(services, row, handlers[name] as Handler) })
   }
 
-  // Anything else under /api is really not there.
-  api.all('/', (_request, reply) => reply.callNotFound())
-  api.all('/*', (_request, reply) => reply.callNotFound())
+  // Anything else under /api is really not there: a real HTTP 404, in the envelope's shape, that
+  // names no path (the framework's own reply would echo it).
+  const notThere = (_request: FastifyRequest, reply: FastifyReply) => reply.code(404).send(failure(404, NO_SUCH_OPERATION))
+  api.all('/', notThere)
+  api.all('/*', notThere)
 }
 
 /** The one wrapper every operation runs through: tenant, user, input, envelope. */

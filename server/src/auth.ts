@@ -2,9 +2,10 @@ import type { FastifyRequest } from 'fastify'
 import type { AuthMode } from '../../src/api/contract'
 import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { DEFAULT_TOKEN_TTL_SECONDS, MIN_TOKEN_SECRET_LENGTH } from './config'
+import { makePrivateDir, PRIVATE_FILE_MODE } from './data-dir'
 import type { Db } from './db'
 import { ApiError } from './errors'
 
@@ -52,10 +53,10 @@ export function loadTokenKeys(dataDir: string, settings: TokenSettings = {}): To
 
 function storedSecret(dataDir: string): Uint8Array {
   const file = join(dataDir, TOKEN_SECRET_FILE)
-  mkdirSync(dataDir, { recursive: true })
+  makePrivateDir(dataDir)
   try {
     // "wx": never replace a secret that exists, or every token issued so far would die.
-    writeFileSync(file, randomBytes(SECRET_BYTES).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' })
+    writeFileSync(file, randomBytes(SECRET_BYTES).toString('base64url') + '\n', { mode: PRIVATE_FILE_MODE, flag: 'wx' })
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
   }

@@ -26,10 +26,27 @@ declare module 'fastify' {
 
 const PATH = /^\/websocket\/([^/]+)$/
 const MAX_FRAME_BYTES = 64 * 1024
+/** Open sockets one user may hold (a phone, a tablet, a browser); a newer one closes the oldest. */
+export const MAX_SOCKETS_PER_USER = 3
+/** How long a closed socket's peer has to answer the close before the socket is dropped. */
+const CLOSE_GRACE_MS = 2000
+/** The longest delay setTimeout keeps; a later session end is waited for in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1
 
 interface OpenSocket {
   ws: WebSocket
   jti: string
+  /** Closes the socket when its token's session ends. */
+  expiry?: ReturnType<typeof setTimeout>
+}
+
+/** Closes with 1008 and drops the socket if the peer does not finish the close soon. */
+function shut(ws: WebSocket, reason: string): void {
+  if (ws.readyState === ws.CLOSED) return
+  if (ws.readyState !== ws.CLOSING) ws.close(1008, reason)
+  const drop = setTimeout(() => ws.terminate(), CLOSE_GRACE_MS)
+  drop.unref()
+  ws.once('close', () => clearTimeout(drop))
 }
 
 /** The token of a channel address, decoded once; null for any other path. */
@@ -55,17 +72,29 @@ export function registerChannel(app: FastifyInstance, options: ChannelOptions): 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const byUser = new Map<number, Set<OpenSocket>>()
 
+  // Waits for the session's end by the server's clock, so a clock that tests move counts too.
+  function closeAtExpiry(entry: OpenSocket, endsAt: number): void {
+    const wait = endsAt - now()
+    if (wait <= 0) return shut(entry.ws, 'signed out')
+    entry.expiry = setTimeout(() => closeAtExpiry(entry, endsAt), Math.min(wait, MAX_TIMER_MS))
+  }
+
   function keep(user: SignedInUser, ws: WebSocket): void {
     const entry: OpenSocket = { ws, jti: user.jti }
     const sockets = byUser.get(user.id) ?? new Set<OpenSocket>()
     byUser.set(user.id, sockets)
     sockets.add(entry)
+    // Sets keep insertion order, so the first open ones are the oldest.
+    const open = [...sockets].filter((socket) => socket.ws.readyState === socket.ws.OPEN)
+    for (const old of open.slice(0, Math.max(0, open.length - MAX_SOCKETS_PER_USER))) shut(old.ws, 'too many connections')
+    closeAtExpiry(entry, user.expiresAt * 1000)
     ws.on('message', (data, isBinary) => {
       // The app's heartbeat; the answer is not JSON, so the app drops it.
       if (!isBinary && data.toString() === 'ping') ws.send('pong')
     })
     ws.on('error', () => ws.terminate())
     ws.on('close', () => {
+      clearTimeout(entry.expiry)
       sockets.delete(entry)
       if (sockets.size === 0 && byUser.get(user.id) === sockets) byUser.delete(user.id)
     })
@@ -97,7 +126,7 @@ export function registerChannel(app: FastifyInstance, options: ChannelOptions): 
   const stopListening = onTokensRevoked(db, () => {
     for (const sockets of byUser.values()) {
       for (const { ws, jti } of sockets) {
-        if (isRevoked.get(jti)) ws.close(1008, 'signed out')
+        if (isRevoked.get(jti)) shut(ws, 'signed out')
       }
     }
   })

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3'
-import { mkdirSync, rmSync } from 'node:fs'
+import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { DEFAULT_DEMO_PASSWORD } from './config'
+import { keepPrivate, makePrivateDir, makePrivateFile } from './data-dir'
 import { dataAreas, type DataArea, type SeedSettings } from './seed'
 
 export type Db = Database.Database
@@ -20,8 +21,13 @@ export function databasePath(dataDir: string): string {
  * a table the user later empties is not filled again on the next start.
  */
 export function openDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas, settings: SeedSettings = defaultSeedSettings): Db {
-  mkdirSync(dataDir, { recursive: true })
-  const db = new Database(databasePath(dataDir))
+  makePrivateDir(dataDir)
+  const file = databasePath(dataDir)
+  // SQLite gives the -wal and -shm files the mode of the database file, so that one comes first;
+  // the chmods tighten files an older start left readable to others.
+  makePrivateFile(file)
+  for (const suffix of ['-wal', '-shm']) keepPrivate(file + suffix)
+  const db = new Database(file)
   try {
     db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')

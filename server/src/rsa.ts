@@ -1,6 +1,7 @@
 import { constants, createPrivateKey, createPublicKey, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto'
-import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { makePrivateDir, PRIVATE_FILE_MODE } from './data-dir'
 
 // The pair the app encrypts its SMS-code request under. Made on first start and
 // kept, because the app build carries the public half.
@@ -18,7 +19,7 @@ const MODULUS_BITS = 2048
 
 /** The key pair kept in `dir`, created (readable by the owner only) when there is none. */
 export function ensureRsaKeys(dir: string): RsaKeys {
-  mkdirSync(dir, { recursive: true })
+  makePrivateDir(dir)
   const privateFile = join(dir, RSA_PRIVATE_KEY_FILE)
   createOnce(privateFile, () =>
     generateKeyPairSync('rsa', { modulusLength: MODULUS_BITS }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
@@ -35,7 +36,7 @@ export function ensureRsaKeys(dir: string): RsaKeys {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
   }
-  if (storedPublic !== publicKeyPem) writeFileSync(publicFile, publicKeyPem, { mode: 0o600 })
+  if (storedPublic !== publicKeyPem) writeFileSync(publicFile, publicKeyPem, { mode: PRIVATE_FILE_MODE })
   return { publicKeyPem, privateKeyPem }
 }
 
@@ -63,7 +64,7 @@ function createOnce(file: string, content: () => string): void {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
   }
   const temporary = `${file}.${process.pid}.tmp`
-  writeFileSync(temporary, content(), { mode: 0o600 })
+  writeFileSync(temporary, content(), { mode: PRIVATE_FILE_MODE })
   try {
     linkSync(temporary, file)
   } catch (error) {

@@ -1,6 +1,7 @@
-import { existsSync } from 'node:fs'
+import { chmodSync, existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { buildServer } from '../src/app'
 import { databasePath, openDatabase, resetDatabase } from '../src/db'
 import { dataAreas, type DataArea } from '../src/seed'
 import { systemConfigs } from '../src/seed/system'
@@ -109,5 +110,47 @@ describe('database', () => {
       expect(db.prepare('SELECT count(*) AS n FROM note').get()).toEqual({ n: 1 })
       db.close()
     })
+  })
+})
+
+describe('file modes of the data folder', () => {
+  const modeOf = (path: string) => statSync(path).mode & 0o777
+
+  it('makes the folder for the owner only, and the database with its -wal and -shm files', () => {
+    const dir = freshDir()
+    const db = openDatabase(dir)
+    db.prepare("UPDATE tenant SET copyright = 'x' WHERE id = 1").run()
+    expect(modeOf(dir)).toBe(0o700)
+    for (const suffix of ['', '-wal', '-shm']) expect({ suffix, mode: modeOf(databasePath(dir) + suffix) }).toEqual({ suffix, mode: 0o600 })
+    db.close()
+  })
+
+  it('tightens the files of a database that an older start left readable to others', () => {
+    const dir = freshDir()
+    const db = openDatabase(dir)
+    db.prepare("UPDATE tenant SET copyright = 'x' WHERE id = 1").run()
+    const files = ['', '-wal', '-shm'].map((suffix) => databasePath(dir) + suffix)
+    for (const file of files) chmodSync(file, 0o644)
+    // A second connection while the first holds the -wal and -shm files open, as a restart beside a running server would.
+    openDatabase(dir).close()
+    expect(files.map(modeOf)).toEqual([0o600, 0o600, 0o600])
+    db.close()
+  })
+
+  it('keeps every file a fresh server writes to its data folder for the owner only', async () => {
+    const dataDir = freshDir()
+    const server = buildServer({ dataDir })
+    try {
+      await server.inject({ method: 'GET', url: '/api/student/system/getSystemConfig', headers: { tenantId: '1' } })
+      server.db.prepare("UPDATE tenant SET copyright = 'x' WHERE id = 1").run()
+      expect(modeOf(dataDir)).toBe(0o700)
+      const modes = Object.fromEntries(readdirSync(dataDir).map((name) => [name, modeOf(join(dataDir, name))]))
+      expect(Object.keys(modes)).toEqual(
+        expect.arrayContaining(['kestrova.sqlite', 'kestrova.sqlite-wal', 'token-secret', 'rsa-private.pem']),
+      )
+      expect(modes).toEqual(Object.fromEntries(Object.keys(modes).map((name) => [name, 0o600])))
+    } finally {
+      await server.close()
+    }
   })
 })

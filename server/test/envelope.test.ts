@@ -165,9 +165,18 @@ describe('paths under /api that match no operation', () => {
     { name: 'an unknown POST path', method: 'POST' as const, url: '/api/student/test/unknown' },
     { name: 'a known path with the wrong method', method: 'POST' as const, url: '/api/student/test/sum' },
     { name: 'the bare prefix', method: 'GET' as const, url: '/api' },
-    { name: 'a path without the prefix', method: 'GET' as const, url: '/student/test/sum?a=1&b=2' },
-  ])('gives a real HTTP 404 for $name', async ({ method, url }) => {
-    const res = await app.inject({ method, url, headers: tenant })
+    { name: 'the prefix with a slash', method: 'DELETE' as const, url: '/api/' },
+    { name: 'a path carrying markup', method: 'GET' as const, url: '/api/student/%3Cscript%3Ealert(1)%3C%2Fscript%3E?q=%3Cb%3E' },
+    { name: 'a path without a tenant header', method: 'GET' as const, url: '/api/student/test/unknown', headers: {} },
+  ])('gives a real HTTP 404 with a short JSON body that names no path for $name', async ({ method, url, headers = tenant }) => {
+    const res = await app.inject({ method, url, headers })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.json()).toEqual({ code: 404, data: null, message: '接口不存在' })
+  })
+
+  it('gives a real HTTP 404 for a path without the prefix', async () => {
+    const res = await app.inject({ method: 'GET', url: '/student/test/sum?a=1&b=2', headers: tenant })
     expect(res.statusCode).toBe(404)
   })
 })

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import { decodeJwt, SignJWT } from 'jose'
 import type { AddressInfo } from 'node:net'
 import { Writable } from 'node:stream'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { revokeToken, revokeUserTokens } from '../src/auth'
-import { channelToken } from '../src/channel'
+import { channelToken, MAX_SOCKETS_PER_USER } from '../src/channel'
 import { DEFAULT_TOKEN_TTL_SECONDS } from '../src/config'
-import { DEMO_PHONE, newUser, post, requestCode, signIn, testServer } from './helpers'
+import { DEMO_PHONE, newUser, post, requestCode, signIn, testClock, testServer } from './helpers'
 
 const logLines: string[] = []
 const logStream = new Writable({
@@ -20,9 +20,13 @@ const logStream = new Writable({
 const SMS_CODE = '246810'
 const app = testServer({ testPush: true, testSmsCode: SMS_CODE, logger: { level: 'trace', stream: logStream } })
 const plain = testServer()
+const HOUR_SECONDS = 3600
+const clock = testClock()
+const timed = testServer({ clock: clock.now, tokenTtlSeconds: HOUR_SECONDS })
 
 beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' })
+  await timed.listen({ port: 0, host: '127.0.0.1' })
 })
 
 interface Client {
@@ -42,9 +46,9 @@ function address(target: FastifyInstance, path: string): string {
   return `ws://127.0.0.1:${(target.server.address() as AddressInfo).port}${path}`
 }
 
-function connect(token: string, path = `/websocket/${encodeURIComponent(token)}`): Promise<Client> {
+function connect(token: string, path = `/websocket/${encodeURIComponent(token)}`, target = app): Promise<Client> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(address(app, path))
+    const ws = new WebSocket(address(target, path))
     clients.push(ws)
     const frames: string[] = []
     const waiting: Array<(frame: string) => void> = []
@@ -220,5 +224,73 @@ describe('revocation', () => {
     const client = await connect(token)
     revokeUserTokens(app.db, userId)
     expect(await client.closed).toBe(1008)
+  })
+})
+
+describe('sockets per user', () => {
+  it('a socket beyond the cap closes the oldest ones, in opening order, and keeps the newest', async () => {
+    const { userId, token } = await newUser(app)
+    const other = await newUser(app)
+    const bystander = await connect(other.token)
+    const sockets: Client[] = []
+    for (let i = 0; i < MAX_SOCKETS_PER_USER + 2; i += 1) sockets.push(await connect(token))
+    const [first, second, ...newest] = sockets
+    expect(await first.closed).toBe(1008)
+    expect(await second.closed).toBe(1008)
+    expect(newest.map((client) => client.ws.readyState)).toEqual(newest.map(() => WebSocket.OPEN))
+    expect(app.pushToUser(userId, 'x')).toBe(MAX_SOCKETS_PER_USER)
+    expect(app.pushToUser(other.userId, 'y')).toBe(1)
+    expect(await bystander.nextFrame()).toBe('y')
+  })
+
+  it('counts a closed socket out, so closing one makes room without closing another', async () => {
+    const { userId, token } = await newUser(app)
+    const sockets: Client[] = []
+    for (let i = 0; i < MAX_SOCKETS_PER_USER; i += 1) sockets.push(await connect(token))
+    sockets[1].ws.close()
+    await sockets[1].closed
+    await new Promise((done) => setImmediate(done))
+    await connect(token)
+    expect(app.pushToUser(userId, 'x')).toBe(MAX_SOCKETS_PER_USER)
+    expect(sockets[0].ws.readyState).toBe(WebSocket.OPEN)
+  })
+})
+
+describe('session end', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it("closes a socket when its token's session ends by the server clock, not before", async () => {
+    // On a whole second, as session ends are stored in seconds.
+    clock.set(Math.ceil(Date.now() / 1000) * 1000)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { userId, token } = await newUser(timed, {}, clock.now())
+    const client = await connect(token, undefined, timed)
+    // A timer that fires while the clock says otherwise waits on.
+    await vi.advanceTimersByTimeAsync(HOUR_SECONDS * 1000)
+    clock.advance(HOUR_SECONDS * 1000 - 1000)
+    await vi.advanceTimersByTimeAsync(HOUR_SECONDS * 1000)
+    expect(client.ws.readyState).toBe(WebSocket.OPEN)
+    expect(timed.pushToUser(userId, 'x')).toBe(1)
+    clock.advance(1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    expect(await client.closed).toBe(1008)
+    expect(timed.pushToUser(userId, 'y')).toBe(0)
+  })
+
+  it('refuses to open a socket for a token whose session has ended', async () => {
+    const { token } = await newUser(timed, {}, clock.now() - HOUR_SECONDS * 1000)
+    const status = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(address(timed, `/websocket/${token}`))
+      clients.push(ws)
+      ws.once('unexpected-response', (request, response) => {
+        resolve(response.statusCode ?? 0)
+        request.destroy()
+      })
+      ws.on('error', () => {})
+    })
+    expect(status).toBe(401)
   })
 })
