@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia } from 'pinia'
-import { channelState, closeWebSocket, onChannelMessage, resetChannel, sendChannelMessage, webSocket } from './channel'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { channelState, closeWebSocket, onChannelMessage, resetChannel, sendChannelMessage, useChannelMessages, webSocket } from './channel'
 import { connectStore } from './connect-store'
 import { SOCKET_URL } from './settings'
 import { clearLoginStorage, logout, resetLoginState } from '@/utils/login'
@@ -348,6 +350,22 @@ describe('incoming frames', () => {
     last().fire('message', '{"a":1}')
     expect(seen).toEqual([{ a: 1 }])
     expect(uniStub().storage.get('msg')).toEqual([{ a: 1 }])
+  })
+
+  it('a page’s subscription ends when the page is unmounted', () => {
+    const seen: unknown[] = []
+    const Page = defineComponent({
+      setup() {
+        useChannelMessages((frame) => seen.push(frame))
+        return () => h('div')
+      },
+    })
+    const page = mount(Page)
+    webSocket()
+    last().fire('message', '{"a":1}')
+    page.unmount()
+    last().fire('message', '{"a":2}')
+    expect(seen).toEqual([{ a: 1 }])
   })
 })
 

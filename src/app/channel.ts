@@ -1,3 +1,4 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { log } from '@/utils/log'
 import { ACCESS_TOKEN } from '@/utils/constants'
 import { SOCKET_URL } from './settings'
@@ -203,6 +204,12 @@ export function onChannelMessage(listener: ChannelListener): () => void {
   return () => {
     listeners.delete(listener)
   }
+}
+
+/** For a page or component: every parsed frame while it lives; the subscription ends with it. */
+export function useChannelMessages(listener: ChannelListener): void {
+  const unsubscribe = onChannelMessage(listener)
+  if (getCurrentScope()) onScopeDispose(unsubscribe)
 }
 
 /** Sends a text frame; false while the channel is not open. */

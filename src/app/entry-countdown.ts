@@ -1,3 +1,5 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+
 export const ENTRY_SECONDS = 3
 
 export interface EntryCountdown {
@@ -9,7 +11,8 @@ export interface EntryCountdown {
 
 /**
  * The entry page's countdown: one tick a second, the text "<n>s后跳转" after each,
- * and exactly one `leave` however it ends (timer or skip).
+ * and exactly one `leave` however it ends (timer or skip). Made in a page's setup, it stops
+ * with the page.
  */
 export function createEntryCountdown(handlers: { onText: (text: string) => void; leave: () => void }): EntryCountdown {
   let remaining = ENTRY_SECONDS
@@ -28,6 +31,7 @@ export function createEntryCountdown(handlers: { onText: (text: string) => void;
     left = true
     handlers.leave()
   }
+  if (getCurrentScope()) onScopeDispose(stop)
 
   return {
     start() {

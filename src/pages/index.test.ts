@@ -48,8 +48,8 @@ describe('entry page', () => {
   })
 
   it('leaving the page stops its clock', async () => {
-    await open()
-    await fireHook('onUnload')
+    const wrapper = await open()
+    wrapper.unmount()
     await vi.advanceTimersByTimeAsync(5000)
     expect(uniStub().reLaunch).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)

@@ -1,4 +1,5 @@
 import { ref, computed, type Ref, type ComputedRef } from 'vue'
+import { useScopeTimers, type TimerId } from './scope-timers'
 
 export interface CodeCountdown {
   /** The code button's label. */
@@ -12,14 +13,18 @@ export interface CodeCountdown {
   stop(): void
 }
 
-/** The verification-code button's countdown: "获取验证码", "Ns后重新获取", then "重新获取". */
+/**
+ * The verification-code button's countdown: "获取验证码", "Ns后重新获取", then "重新获取".
+ * It stops with the page that made it.
+ */
 export function useCodeCountdown(seconds: number): CodeCountdown {
   const remaining = ref(0)
   const started = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+  const timers = useScopeTimers()
+  let timer: TimerId | null = null
 
   const stop = () => {
-    if (timer !== null) clearInterval(timer)
+    timers.clear(timer)
     timer = null
   }
   const reset = () => {
@@ -30,7 +35,7 @@ export function useCodeCountdown(seconds: number): CodeCountdown {
     stop()
     started.value = true
     remaining.value = seconds
-    timer = setInterval(() => {
+    timer = timers.interval(() => {
       remaining.value -= 1
       if (remaining.value <= 0) reset()
     }, 1000)

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { watch } from 'vue'
+import { defineComponent, watch } from 'vue'
+import { mount } from '@vue/test-utils'
 import { useMaterialBoxTuck, type TuckMode } from './tuck'
 
 beforeEach(() => {
@@ -126,5 +127,22 @@ describe('tuckMaterialBox', () => {
       vi.advanceTimersByTime(100)
     }
     expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it.each<TuckMode>(['burst', 'every'])('in %s mode the return timers stop with the page', (mode) => {
+    let tuck = () => {}
+    const Page = defineComponent({
+      setup() {
+        tuck = useMaterialBoxTuck(mode).tuckMaterialBox
+        return () => null
+      },
+    })
+    const page = mount(Page)
+    tuck()
+    vi.advanceTimersByTime(100)
+    tuck()
+    expect(vi.getTimerCount()).toBe(mode === 'every' ? 2 : 1)
+    page.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { useScopeTimers, type TimerId } from '@/utils/scope-timers'
 
 /** The box's distance from the right edge at rest and while tucked aside (px). */
 export const SHOWN_RIGHT = 20
@@ -15,11 +16,12 @@ export type TuckMode = 'burst' | 'every'
 
 /**
  * The host page's `rightDistance` for the floating material box and its page-scroll step.
- * The return timers belong to the page and outlive it on purpose.
+ * The return timers stop with the page.
  */
 export function useMaterialBoxTuck(mode: TuckMode = 'burst'): { rightDistance: Ref<number>; tuckMaterialBox: () => void } {
   const rightDistance = ref(SHOWN_RIGHT)
-  let returnTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = useScopeTimers()
+  let returnTimer: TimerId | undefined
 
   const comeBack = () => {
     rightDistance.value = SHOWN_RIGHT
@@ -28,13 +30,13 @@ export function useMaterialBoxTuck(mode: TuckMode = 'burst'): { rightDistance: R
   function tuckMaterialBox(): void {
     if (mode === 'every') {
       rightDistance.value = TUCKED_RIGHT
-      setTimeout(comeBack, RETURN_MS)
+      timers.timeout(comeBack, RETURN_MS)
       return
     }
     if (rightDistance.value === TUCKED_RIGHT) return
     rightDistance.value = TUCKED_RIGHT
-    if (returnTimer !== undefined) clearTimeout(returnTimer)
-    returnTimer = setTimeout(() => {
+    timers.clear(returnTimer)
+    returnTimer = timers.timeout(() => {
       returnTimer = undefined
       comeBack()
     }, RETURN_MS)

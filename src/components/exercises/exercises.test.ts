@@ -694,6 +694,18 @@ describe('hand-in', () => {
   })
 })
 
+describe('leaving the practice', () => {
+  it('unmounting with the clock running, a step pending and a jump settling leaves no timer behind', async () => {
+    open()
+    await wrapper.find('.topic-bottom__card').trigger('tap')
+    await wrapper.find('.pric-answer-card__item[data-item-order="3"]').trigger('tap')
+    await option('B').trigger('tap')
+    expect(vi.getTimerCount()).toBe(3)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
 describe('answer card', () => {
   it('opens from the bottom bar; a tapped question jumps there and closes it', async () => {
     open()

@@ -5,6 +5,7 @@ import type { Id, Question, QuestionOption } from '@/api/questionApi'
 import { useAppStore } from '@/store'
 import { log } from '@/utils/log'
 import { throttle } from '@/utils/throttle'
+import { useScopeTimers, type TimerId } from '@/utils/scope-timers'
 import { createSubmitObj, putAnswerItem, type SubmitObj } from './answer-sheet'
 import { GAP_FILLING, MULTIPLE_CHOICE, hasAnswer, isOneTapType, judgeMultiple, judgeSingle, selectedPrefixes } from './judging'
 import { answerReport, isAuthSet, type IsAuth } from './reporting'
@@ -47,19 +48,20 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
   const submitObj = ref<SubmitObj>(createSubmitObj())
 
   // The step after a right answer is dropped when the user moves first, so no question is skipped.
-  let advanceTimer: ReturnType<typeof setTimeout> | null = null
+  const timers = useScopeTimers()
+  let advanceTimer: TimerId | null = null
   let advanceTicket = 0
 
   function cancelAdvance(): void {
     advanceTicket += 1
-    if (advanceTimer !== null) clearTimeout(advanceTimer)
+    timers.clear(advanceTimer)
     advanceTimer = null
   }
 
   function advanceLater(ticket: number): void {
     if (ticket !== advanceTicket) return
-    if (advanceTimer !== null) clearTimeout(advanceTimer)
-    advanceTimer = setTimeout(() => {
+    timers.clear(advanceTimer)
+    advanceTimer = timers.timeout(() => {
       advanceTimer = null
       if (ticket === advanceTicket) swiper.nextTopic()
     }, ADVANCE_DELAY_MS)
@@ -183,10 +185,6 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
     swiper.showAnalysis.value = isshowAnalysis.value
   }
 
-  function dispose(): void {
-    cancelAdvance()
-  }
-
   return {
     recitationMode,
     noMode,
@@ -203,6 +201,5 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
     toggleDowork,
     resetAnswers,
     cancelAdvance,
-    dispose,
   }
 }

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { questionApi } from '@/api'
 import type { ExamResult, Id, Question, SubmitObj } from '@/api/questionApi'
 import { log } from '@/utils/log'
@@ -40,6 +40,7 @@ export function useHandIn({ props, submitObj, currentQuestion }: HandInOptions) 
     isRunning: () => shouldUpdateRemainingTime.value,
     onTick: () => (currentTime.value = tickClock(currentTime.value)),
   })
+  if (getCurrentScope()) onScopeDispose(clock.stop)
 
   function resumeClock(): void {
     shouldUpdateRemainingTime.value = !(show.value || suspendPop.value)
@@ -138,7 +139,6 @@ export function useHandIn({ props, submitObj, currentQuestion }: HandInOptions) 
     suspendPop,
     submitting,
     startClock: clock.start,
-    stopClock: clock.stop,
     submitBtn,
     suspendAnswer,
     continueAnswerBtn,

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import type { Id, Question } from '@/api/questionApi'
 import { log } from '@/utils/log'
 import { throttle } from '@/utils/throttle'
+import { useScopeTimers, type TimerId } from '@/utils/scope-timers'
 import { groupByType, typeName, type QuestionTypeGroup } from './judging'
 import { findResumeQuestion, jumpPosition, nextSlot, previousSlot, readSlotChange, slotQuestionIndices, stepPosition } from './slots'
 
@@ -46,7 +47,8 @@ export function useSwiper(options: SwiperOptions) {
   const userMoveListeners = new Set<() => void>()
   // The question still to resume at: kept until it arrives or the user moves.
   let pendingResume: Id | null = null
-  let lockTimer: ReturnType<typeof setTimeout> | null = null
+  const timers = useScopeTimers()
+  let lockTimer: TimerId | null = null
 
   /** A move the user made (a swipe, a control, a jump), as opposed to the engine's own steps. */
   function userMoved(): void {
@@ -160,8 +162,8 @@ export function useSwiper(options: SwiperOptions) {
     if (!placeAt(question.itemOrder - 1)) return false
     userMoved()
     isChanging.value = true
-    if (lockTimer !== null) clearTimeout(lockTimer)
-    lockTimer = setTimeout(() => {
+    timers.clear(lockTimer)
+    lockTimer = timers.timeout(() => {
       lockTimer = null
       isChanging.value = false
     }, JUMP_LOCK_MS)
@@ -184,12 +186,6 @@ export function useSwiper(options: SwiperOptions) {
     },
     { deep: true, immediate: true },
   )
-
-  function dispose(): void {
-    if (lockTimer !== null) clearTimeout(lockTimer)
-    lockTimer = null
-    userMoveListeners.clear()
-  }
 
   return {
     originIndex,
@@ -214,7 +210,6 @@ export function useSwiper(options: SwiperOptions) {
     resumeAt,
     onUserMove,
     userMoved,
-    dispose,
   }
 }
 

@@ -52,10 +52,11 @@ async function open(storage: Record<string, unknown> = {}) {
     },
     template: '<view />',
   })
-  mount(Host)
+  const host = mount(Host)
   await fireHook('onLoad', {})
   await fireHook('onShow')
   await flushPromises()
+  return host
 }
 
 /** A reply the test hands over when it wants. */
@@ -255,6 +256,15 @@ describe('study tab pop-up ad', () => {
     expect(tab.adShown.value).toBe(true)
     vi.advanceTimersByTime(1)
     expect(tab.adShown.value).toBe(false)
+  })
+
+  it('leaving the tab before the ad hides, or while the box is tucked, leaves no timer behind', async () => {
+    vi.mocked(userApi.pushAdList).mockResolvedValue({ rows: [], total: 0 })
+    const host = await open()
+    await fireHook('onPageScroll', { scrollTop: 10 })
+    expect(vi.getTimerCount()).toBe(2)
+    host.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a reply later than 8000 ms stays until closed', async () => {

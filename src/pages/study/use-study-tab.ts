@@ -10,6 +10,7 @@ import { openableAddress, REFUSED_ADDRESS_TEXT } from '@/utils/address'
 import { CONTINUE_INFO_KEY, readContinueInfo, type ContinueInfo } from '@/utils/continue-info'
 import { log } from '@/utils/log'
 import { documentPage } from '@/features/login-reply'
+import { useScopeTimers } from '@/utils/scope-timers'
 import { getCurrentProvince } from '@/utils/province'
 import { storedStreak } from '@/utils/streak'
 import {
@@ -68,6 +69,7 @@ export function useStudyTab() {
   const isShow = ref(false)
   const scrollTop = ref(0)
   const { rightDistance, tuckMaterialBox } = useMaterialBoxTuck()
+  const timers = useScopeTimers()
 
   const subjectsLoaded = computed(() => subjectList.value.length > 0 || chosenSubjects.value.length > 0)
   const ad = computed(() => advImgList.value[0])
@@ -147,7 +149,7 @@ export function useStudyTab() {
   async function checkAndShowAd(): Promise<void> {
     const today = utcDay(new Date())
     if (uni.getStorageSync(LAST_AD_DATE_KEY) === today) return
-    setTimeout(() => {
+    timers.timeout(() => {
       adShown.value = false
     }, AD_HIDE_MS)
     const reply = await userApi.pushAdList()
