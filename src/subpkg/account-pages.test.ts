@@ -1,9 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import Register from './register/register.vue'
 import Resetting from './resetting/resetting.vue'
 import AccountLogin from './zhanghaodenglu/zhanghaodenglu.vue'
+import SignIn from './gotologin/gotologin.vue'
 import * as accountApi from '@/api/accountApi'
 import { resetLoginState } from '@/utils/login'
 import { fireHook, uniStub } from '../../tests/uni-stub'
@@ -210,5 +212,48 @@ describe('account-login page', () => {
     await wrapper.find('.account__submit').trigger('tap')
     expect(login).not.toHaveBeenCalled()
     expect(wrapper.findAll('.field__error').map((e) => e.text())).toEqual(['请输入账号', '密码不能少于6位数'])
+  })
+})
+
+describe('leaving an account page', () => {
+  beforeEach(() => {
+    vi.spyOn(accountApi, 'getCode').mockResolvedValue(null)
+    vi.spyOn(accountApi, 'codeRegister').mockResolvedValue(loginReply)
+    vi.spyOn(accountApi, 'codeReset').mockResolvedValue(null)
+    vi.spyOn(accountApi, 'login').mockResolvedValue(loginReply)
+    vi.spyOn(accountApi, 'codeLogin').mockRejectedValue({ code: 400, message: '验证码错误' })
+    uniStub().showToast.mockImplementation((o: { success?: () => void }) => o.success?.())
+  })
+
+  const phone = ['.field--phone', '13700000000']
+  const tick = '.agreement__box'
+  const askCode = '.field__code-button'
+  // A step taps a selector, or types a value into one.
+  it.each<[string, Component, Array<string | string[]>]>([
+    ['registration, counting down with the modal open', Register, [tick, phone, askCode, '.register__submit']],
+    [
+      'password, counting down and about to open the settings page',
+      Resetting,
+      [phone, askCode, ['.field--password', 'abc123'], ['.field--confirm', 'abc123'], '.reset__submit'],
+    ],
+    [
+      'account login, about to open the personal centre',
+      AccountLogin,
+      [['.field--account', 'demo'], ['.field--password', 'kestrova2026'], '.account__submit'],
+    ],
+    ['sign-in, with the button held after a refused code', SignIn, [tick, phone, ['.field--sms', '123456'], '.sign-in__submit']],
+  ])('%s leaves no timer behind', async (_name, Page, steps) => {
+    const wrapper = mount(Page)
+    await fireHook('onLoad', { type: '2' })
+    for (const step of steps) {
+      if (typeof step === 'string') await wrapper.find(step).trigger('tap')
+      else await type(wrapper, step[0], step[1])
+    }
+    await flushPromises()
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    const { navigateTo, reLaunch } = uniStub()
+    expect([navigateTo.mock.calls, reLaunch.mock.calls]).toEqual([[], []])
   })
 })

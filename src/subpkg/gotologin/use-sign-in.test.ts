@@ -58,7 +58,7 @@ describe('code button', () => {
     expect(Object.keys(sent)).toEqual(['encryptedData'])
     expect(sent.encryptedData).not.toContain('13900000000')
     expect(decrypt(sent.encryptedData)).toBe('{"phone":"13900000000","type":"login","sourse":0}')
-    s.stopCountdown()
+    s.countdown.stop()
   })
 
   it.each([
@@ -91,7 +91,7 @@ describe('code button', () => {
       expect(s.countdown.counting.value).toBe(false)
       await s.getCode()
       expect(getCode).toHaveBeenCalledTimes(2)
-      s.stopCountdown()
+      s.countdown.stop()
     })
 
     it('a refused code request lets the user ask again at once', async () => {
@@ -107,7 +107,7 @@ describe('code button', () => {
       await s.getCode()
       expect(getCode).toHaveBeenCalledTimes(2)
       expect(s.countdown.counting.value).toBe(true)
-      s.stopCountdown()
+      s.countdown.stop()
     })
   })
 })

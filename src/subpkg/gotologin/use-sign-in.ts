@@ -7,6 +7,8 @@ import { useCodeCountdown } from '@/utils/code-countdown'
 import type { LoginReply } from '@/api/types'
 import { storeLogin, unwrapLoginReply, rejectionMessage } from '@/features/login-reply'
 import { log } from '@/utils/log'
+import { useScopeTimers, type TimerId } from '@/utils/scope-timers'
+import { deviceInfo, useAccountForm } from '../use-account-form'
 
 export const CODE_SECONDS = 60
 /** The main button of the code variant comes back this many ticks after a tap (31 s). */
@@ -20,42 +22,19 @@ function toast(title: string, mask = false, duration = 1500): void {
   uni.showToast({ title, icon: 'none', mask, duration })
 }
 
-function deviceInfo(): { model: string; brand: string } {
-  try {
-    const info = uni.getSystemInfoSync()
-    return { model: info.model ?? '', brand: info.brand ?? '' }
-  } catch {
-    return { model: '', brand: '' }
-  }
-}
-
 /** Everything the sign-in page does; the page binds it. */
 export function useSignIn() {
   const store = useAppStore()
   const registerVariant = store.isShowregister
   const loginMode = ref<LoginMode>(1)
   const phoneForm = reactive({ userName: '', password: '', userLevel: 1 })
-  const form = reactive({ userName: '', password: '', remember: false })
   const phonequery = reactive({ phone: '', code: '', registrationPhoneModel: '', registrationPhoneBrand: '', registrationSource: 0 })
   const agreed = ref(false)
   const loginDisabled = ref(false)
-  const errors = reactive({ userName: '', password: '' })
+  const { form, errors, checkUserName, checkPassword, checkAccountForm } = useAccountForm()
   const countdown = useCodeCountdown(CODE_SECONDS)
-  let reenable: ReturnType<typeof setInterval> | null = null
-
-  function checkUserName(): boolean {
-    errors.userName = form.userName ? '' : '请输入账号'
-    return !errors.userName
-  }
-  function checkPassword(): boolean {
-    errors.password = form.password.length >= 6 ? '' : '密码不能少于6位数'
-    return !errors.password
-  }
-  function checkAccountForm(): boolean {
-    const name = checkUserName()
-    const password = checkPassword()
-    return name && password
-  }
+  const timers = useScopeTimers()
+  let reenable: TimerId | null = null
 
   function switchMode(mode: LoginMode) {
     loginMode.value = mode
@@ -116,15 +95,14 @@ export function useSignIn() {
   }
 
   function startReenable() {
-    if (reenable !== null) clearInterval(reenable)
+    timers.clear(reenable)
     let count = REENABLE_COUNT
-    // Outlives the page on purpose: it stops at its own end.
-    reenable = setInterval(() => {
+    reenable = timers.interval(() => {
       if (count > 0) {
         count -= 1
         return
       }
-      if (reenable !== null) clearInterval(reenable)
+      timers.clear(reenable)
       reenable = null
       loginDisabled.value = false
     }, 1000)
@@ -230,6 +208,5 @@ export function useSignIn() {
     getlogin,
     yangetlogin,
     getCode,
-    stopCountdown: () => countdown.stop(),
   }
 }
