@@ -158,7 +158,8 @@ describe('study tab', () => {
       await page().getByText(text, { exact: true }).first().tap()
       await expect.poll(() => page().url(), { message: text }).toContain(route)
       const opened = page().locator(`uni-page[data-page="${route.slice(2).split('?')[0]}"]`)
-      await opened.waitFor()
+      // Wait for the page to draw its own content: a back before that is lost by the runtime.
+      await opened.locator('uni-page-body > *').first().waitFor()
       // The page's own back arrow where it has one: a browser back during the page's entry
       // can change the route under a page that is not drawn again.
       const back = opened.locator('uni-page-head .uni-page-head-btn')
