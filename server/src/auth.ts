@@ -147,8 +147,8 @@ async function verifiedPayload(token: string, keys: TokenKeys, now: number): Pro
 }
 
 /**
- * The user a token proves, or null when it is malformed, badly signed, expired,
- * revoked, or its user is gone. Whatever the reason, the caller answers alike.
+ * The user a token proves, or null when it is malformed, badly signed, expired (by its
+ * `exp` or its session's end), revoked, or its user is gone. Whatever the reason, the caller answers alike.
  */
 export async function readToken(db: Db, keys: TokenKeys, token: string, now: number = Date.now()): Promise<SignedInUser | null> {
   if (token.length > 2048 || !TOKEN_SHAPE.test(token)) return null

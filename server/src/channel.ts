@@ -77,6 +77,7 @@ export function registerChannel(app: FastifyInstance, options: ChannelOptions): 
     const wait = endsAt - now()
     if (wait <= 0) return shut(entry.ws, 'signed out')
     entry.expiry = setTimeout(() => closeAtExpiry(entry, endsAt), Math.min(wait, MAX_TIMER_MS))
+    entry.expiry.unref()
   }
 
   function keep(user: SignedInUser, ws: WebSocket): void {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { contract, fillPath, type OperationRow } from '../../src/api/contract'
 import { buildServer } from '../src/app'
 import { ContractError } from '../src/errors'
-import { handlers, type HandlerMap } from '../src/handlers'
+import type { SignedInUser } from '../src/auth'
+import { handlers, type HandlerMap, type OperationHandlers } from '../src/handlers'
 import { tempDir, testServer } from './helpers'
 
 const fakeContract: Record<string, OperationRow> = {
@@ -54,6 +55,14 @@ describe('contract check at start-up', () => {
 
   it('accepts the app contract with the server handlers', () => {
     expect(Object.keys(handlers).sort()).toEqual(Object.keys(contract).sort())
+  })
+
+  // Checked by the server's type check: a handler's user follows its row's `auth`.
+  it('types each handler by its row: a user when signed in, none when open, either when optional', () => {
+    type UserOfHandler<Name extends keyof OperationHandlers> = Parameters<OperationHandlers[Name]>[0]['user']
+    expectTypeOf<UserOfHandler<'getUserInfo'>>().toEqualTypeOf<SignedInUser>()
+    expectTypeOf<UserOfHandler<'getSystemConfig'>>().toEqualTypeOf<undefined>()
+    expectTypeOf<UserOfHandler<'codeReset'>>().toEqualTypeOf<SignedInUser | undefined>()
   })
 })
 
