@@ -61,6 +61,11 @@ export async function setup(project: TestProject): Promise<void> {
       TEST_PUSH: 'true',
       LOG_LEVEL: 'warn',
       NEW_ACCOUNT_COINS: '3',
+      // Every browser test comes from this one address and opens accounts by the dozen.
+      LOGIN_FAILURES_PER_ADDRESS: '10000',
+      REGISTRATIONS_PER_ADDRESS_HOUR: '10000',
+      SMS_PER_ADDRESS_HOUR: '10000',
+      SMS_PER_PHONE_DAY: '10000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   })

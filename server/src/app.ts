@@ -21,6 +21,7 @@ import { openDatabase, type Db } from './db'
 import { failure, success } from './envelope'
 import { ApiError, ContractError, badInput } from './errors'
 import { handlers as appHandlers, type Handler, type HandlerContext, type HandlerMap } from './handlers'
+import { DEFAULT_LIMITS, limitRules, type LimitSettings } from './limits'
 import { ensureRsaKeys } from './rsa'
 import { dataAreas } from './seed'
 import { resolveTenant } from './tenant'
@@ -45,6 +46,8 @@ export interface BuildOptions {
   rsaKeyDir?: string
   /** Every SMS code issued is this one; random codes when omitted. */
   testSmsCode?: string
+  /** The numbers of the sign-in and SMS limits; each one left out takes its default. */
+  limits?: Partial<LimitSettings>
   /** For tests that move time; the system clock when omitted. */
   clock?: Clock
   /** Adds POST /test/push, which pushes a frame down the message channel (browser tests only). */
@@ -102,6 +105,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     rsaPrivateKey,
     sms: { fixedCode: options.testSmsCode },
     now: options.clock ?? systemClock,
+    limits: limitRules({ ...DEFAULT_LIMITS, ...options.limits }),
   }
 
   app.register(fastifyCompress, {
@@ -125,7 +129,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 }
 
 /** What every handler gets besides the request itself. */
-type Services = Pick<HandlerContext, 'db' | 'tokenKeys' | 'rsaPrivateKey' | 'sms' | 'now'>
+type Services = Pick<HandlerContext, 'db' | 'tokenKeys' | 'rsaPrivateKey' | 'sms' | 'now' | 'limits'>
 
 function registerApi(
   api: FastifyInstance,

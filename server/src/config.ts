@@ -1,4 +1,5 @@
 import { isAbsolute, resolve } from 'node:path'
+import { DEFAULT_LIMITS, type LimitSettings } from './limits'
 
 /** The project root: relative settings resolve against it so the server behaves the same from any cwd. */
 export const projectRoot = resolve(__dirname, '..', '..')
@@ -22,6 +23,8 @@ export interface ServerConfig {
   rsaKeyDir: string
   /** Every SMS code issued is this one (tests); unset: random codes. */
   testSmsCode: string | undefined
+  /** The numbers of the sign-in and SMS limits. */
+  limits: LimitSettings
 }
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 3600
@@ -64,6 +67,23 @@ function readSmsCode(value: string | undefined): string | undefined {
   return value
 }
 
+/** Each limit and its setting. */
+export const LIMIT_SETTINGS: Readonly<Record<keyof LimitSettings, string>> = {
+  loginFailuresPerAccount: 'LOGIN_FAILURES_PER_ACCOUNT',
+  loginFailuresPerAddress: 'LOGIN_FAILURES_PER_ADDRESS',
+  registrationsPerAddressHour: 'REGISTRATIONS_PER_ADDRESS_HOUR',
+  smsPerPhoneDay: 'SMS_PER_PHONE_DAY',
+  smsPerAddressHour: 'SMS_PER_ADDRESS_HOUR',
+  smsWrongCodesPerPhoneDay: 'SMS_WRONG_CODES_PER_PHONE_DAY',
+}
+
+function readLimits(env: NodeJS.ProcessEnv): LimitSettings {
+  const entries = Object.entries(LIMIT_SETTINGS) as [keyof LimitSettings, string][]
+  return Object.fromEntries(
+    entries.map(([key, name]) => [key, readPositiveInt(name, env[name], DEFAULT_LIMITS[key])]),
+  ) as unknown as LimitSettings
+}
+
 /** The folder of the RSA key pair: RSA_KEY_DIR, else the data folder. Shared with the command that prints the public key. */
 export function rsaKeyDirOf(env: NodeJS.ProcessEnv = process.env): string {
   return projectPath(env.RSA_KEY_DIR || env.DATA_DIR || 'data')
@@ -82,5 +102,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     rsaKeyDir: rsaKeyDirOf(env),
     testSmsCode: readSmsCode(env.TEST_SMS_CODE),
+    limits: readLimits(env),
   }
 }

@@ -16,6 +16,7 @@ async function main(): Promise<void> {
       demoPassword: config.demoPassword,
       rsaKeyDir: config.rsaKeyDir,
       testSmsCode: config.testSmsCode,
+      limits: config.limits,
       // Only the browser tests push frames by hand.
       testPush: process.env.TEST_PUSH === 'true',
     })

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 // Stored form: "scrypt$N$r$p$salt$hash", salt and hash in base64url. The cost
 // parameters travel with each hash, so raising them later keeps old hashes valid.
@@ -17,14 +17,30 @@ interface ParsedHash {
   hash: Buffer
 }
 
-function derive(password: string, salt: Buffer, keyBytes: number, { N, r, p }: { N: number; r: number; p: number }): Buffer {
-  return scryptSync(password.normalize('NFC'), salt, keyBytes, { N, r, p, maxmem: MAX_MEMORY + 1024 * 1024 })
+type Cost = { N: number; r: number; p: number }
+
+const options = ({ N, r, p }: Cost): ScryptOptions => ({ N, r, p, maxmem: MAX_MEMORY + 1024 * 1024 })
+
+// Each run takes tens of milliseconds: requests use the callback form, which runs on
+// libuv's thread pool, so a burst of sign-ins never holds up other requests.
+function derive(password: string, salt: Buffer, keyBytes: number, cost: Cost): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, keyBytes, options(cost), (error, key) => (error ? reject(error) : resolve(key)))
+  })
 }
 
-export function hashPassword(password: string): string {
+const record = (salt: Buffer, hash: Buffer) =>
+  ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), hash.toString('base64url')].join('$')
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES)
-  const hash = derive(password, salt, KEY_BYTES, COST)
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), hash.toString('base64url')].join('$')
+  return record(salt, await derive(password, salt, KEY_BYTES, COST))
+}
+
+/** The same record, computed in place: only for seeding, before the server takes requests. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(SALT_BYTES)
+  return record(salt, scryptSync(password.normalize('NFC'), salt, KEY_BYTES, options(COST)))
 }
 
 const BASE64URL = /^[A-Za-z0-9_-]+$/
@@ -43,10 +59,10 @@ function parseHash(stored: string): ParsedHash | null {
 }
 
 /** True only when `stored` is a well-formed hash of `password`; an account without one never matches. */
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   if (typeof stored !== 'string') return false
   const parsed = parseHash(stored)
   if (!parsed) return false
-  const candidate = derive(password, parsed.salt, parsed.hash.length, parsed)
+  const candidate = await derive(password, parsed.salt, parsed.hash.length, parsed)
   return timingSafeEqual(candidate, parsed.hash)
 }

@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from './db'
 import { ApiError, badInput } from './errors'
+import { countInWindow, tooMany, windowWait, type LimitRules } from './limits'
 
 // SMS codes are never sent: the stand-in logs each one it issues instead.
 
@@ -33,6 +34,8 @@ export const MAX_FAILED_ATTEMPTS = 5
 
 export const CODE_REFUSED = '验证码错误或已过期'
 const TOO_SOON = '请求过于频繁，请稍后再试'
+const TOO_MANY_CODES = '今日验证码发送次数过多'
+const TOO_MANY_WRONG = '验证码错误次数过多'
 
 export interface CodeTarget {
   tenantId: number
@@ -58,15 +61,21 @@ function freshCode(settings: SmsSettings): string {
   return settings.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
 }
 
-/** Issues a code for `target`, replacing any older one, and returns it for the caller to log. */
-export function issueCode(db: Db, target: CodeTarget, settings: SmsSettings, now: number): string {
+/**
+ * Issues a code for `target`, replacing any older one, and returns it for the caller to log.
+ * A phone gets a few codes a day over every purpose and tenant, so it cannot be flooded.
+ */
+export function issueCode(db: Db, target: CodeTarget, settings: SmsSettings, rules: LimitRules, now: number): string {
   const { tenantId, phone, purpose } = target
   if (settings.fixedCode === undefined) {
     const last = db
       .prepare('SELECT issuedAt FROM sms_code WHERE tenantId = ? AND phone = ? AND purpose = ?')
       .get(tenantId, phone, purpose) as Pick<SmsCodeRow, 'issuedAt'> | undefined
-    if (last && now - last.issuedAt < RESEND_PAUSE_MS) throw new ApiError(400, TOO_SOON)
+    if (last && now - last.issuedAt < RESEND_PAUSE_MS) throw new ApiError(429, TOO_SOON)
   }
+  const wait = windowWait(db, rules.smsPhone, phone, now)
+  if (wait > 0) throw tooMany(TOO_MANY_CODES, wait)
+  countInWindow(db, rules.smsPhone, phone, now)
   const code = freshCode(settings)
   db.prepare(
     `INSERT INTO sms_code (tenantId, phone, purpose, code, issuedAt, expiresAt, usedAt, failedAttempts)
@@ -83,24 +92,35 @@ function sameCode(given: string, stored: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b)
 }
 
+/** Why a code was not taken: `wait` > 0 when the phone has run out of guesses for the day. */
+export interface CodeRefusal {
+  wait: number
+}
+
 /**
- * Uses up the code of `target` when `code` is it and still live; false otherwise
- * (a wrong guess is counted). Returns instead of throwing so that, inside a
+ * Uses up the code of `target` when `code` is it and still live (null); otherwise says why
+ * not (a wrong guess is counted against the code and against the phone's guesses of the day,
+ * which a new code does not give back). Returns instead of throwing so that, inside a
  * transaction, the counted guess is kept.
  */
-export function takeCode(db: Db, target: CodeTarget, code: string, now: number): boolean {
+export function takeCode(db: Db, target: CodeTarget, code: string, rules: LimitRules, now: number): CodeRefusal | null {
   const { tenantId, phone, purpose } = target
+  const spent = windowWait(db, rules.smsWrongCodes, phone, now)
+  if (spent > 0) return { wait: spent }
   const row = db
     .prepare('SELECT code, expiresAt, usedAt, failedAttempts FROM sms_code WHERE tenantId = ? AND phone = ? AND purpose = ?')
     .get(tenantId, phone, purpose) as Pick<SmsCodeRow, 'code' | 'expiresAt' | 'usedAt' | 'failedAttempts'> | undefined
-  if (!row || row.usedAt !== null || now >= row.expiresAt || row.failedAttempts >= MAX_FAILED_ATTEMPTS) return false
+  if (!row || row.usedAt !== null || now >= row.expiresAt || row.failedAttempts >= MAX_FAILED_ATTEMPTS) return { wait: 0 }
   const where = 'WHERE tenantId = ? AND phone = ? AND purpose = ?'
   if (!sameCode(code, row.code)) {
     db.prepare(`UPDATE sms_code SET failedAttempts = failedAttempts + 1 ${where}`).run(tenantId, phone, purpose)
-    return false
+    return { wait: countInWindow(db, rules.smsWrongCodes, phone, now) }
   }
   db.prepare(`UPDATE sms_code SET usedAt = ? ${where}`).run(now, tenantId, phone, purpose)
-  return true
+  return null
 }
 
-export const codeRefused = () => new ApiError(400, CODE_REFUSED)
+/** The failure of a code that was not taken. */
+export function codeRefused(refusal: CodeRefusal = { wait: 0 }): ApiError {
+  return refusal.wait > 0 ? tooMany(TOO_MANY_WRONG, refusal.wait) : new ApiError(400, CODE_REFUSED)
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_TTL_SECONDS, loadConfig, projectRoot, rsaKeyDirOf } from '../src/config'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_TTL_SECONDS, LIMIT_SETTINGS, loadConfig, projectRoot, rsaKeyDirOf } from '../src/config'
+import { DEFAULT_LIMITS } from '../src/limits'
 
 describe('token and demo settings', () => {
   it('default to a week of token life, a generated secret and the published demo password', () => {
@@ -60,5 +61,17 @@ describe('RSA key and SMS settings', () => {
 
   it.each(['12345', '1234567', 'abcdef', ' 12345'])('refuse the test code %j', (value) => {
     expect(() => loadConfig({ TEST_SMS_CODE: value })).toThrow('TEST_SMS_CODE must be six digits')
+  })
+})
+
+describe('limit settings', () => {
+  it('default to the numbers of the limits and read each one from its setting', () => {
+    expect(loadConfig({}).limits).toEqual(DEFAULT_LIMITS)
+    const limits = loadConfig({ LOGIN_FAILURES_PER_ADDRESS: '500', SMS_WRONG_CODES_PER_PHONE_DAY: '' }).limits
+    expect(limits).toEqual({ ...DEFAULT_LIMITS, loginFailuresPerAddress: 500 })
+  })
+
+  it.each(Object.values(LIMIT_SETTINGS))('refuses %s of 0', (name) => {
+    expect(() => loadConfig({ [name]: '0' })).toThrow(`${name} must be a positive integer, got "0"`)
   })
 })

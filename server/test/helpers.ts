@@ -14,9 +14,16 @@ export function tempDir(prefix: string): string {
   return dir
 }
 
+/**
+ * Every request of `app.inject` comes from one address, so the limits per client address are
+ * raised out of the way; tests of those limits pass their own numbers.
+ */
+export const ONE_ADDRESS_LIMITS = { loginFailuresPerAddress: 10_000, registrationsPerAddressHour: 10_000, smsPerAddressHour: 10_000 }
+
 /** A server on a fresh database in its own temp folder, closed after the file's tests. */
 export function testServer(options: Omit<BuildOptions, 'dataDir'> = {}): FastifyInstance {
-  const app = buildServer({ dataDir: join(tempDir('data'), 'data'), ...options })
+  const limits = { ...ONE_ADDRESS_LIMITS, ...options.limits }
+  const app = buildServer({ dataDir: join(tempDir('data'), 'data'), ...options, limits })
   afterAll(() => app.close())
   return app
 }

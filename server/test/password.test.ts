@@ -1,8 +1,9 @@
 import { randomBytes, scryptSync } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { hashPassword, verifyPassword } from '../src/password'
+import { hashPassword, hashPasswordSync, verifyPassword } from '../src/password'
 
-const stored = hashPassword('kestrova2026')
+// Made in place so the tables below can read it; the async form makes the same records.
+const stored = hashPasswordSync('kestrova2026')
 
 /** A hash built by hand, so the parser is tested against the format rather than against itself. */
 function handMade(password: string, N: number, r: number, p: number): string {
@@ -22,20 +23,22 @@ describe('password hashes', () => {
     expect(stored).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9_-]{22}\$[A-Za-z0-9_-]{43}$/)
   })
 
-  it('differ for the same password, and each verifies', () => {
-    const again = hashPassword('kestrova2026')
+  it('differ for the same password, and each verifies, whichever form made them', async () => {
+    const again = await hashPassword('kestrova2026')
+    expect(again).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9_-]{22}\$[A-Za-z0-9_-]{43}$/)
     expect(again).not.toBe(stored)
-    expect(verifyPassword('kestrova2026', again)).toBe(true)
-    expect(verifyPassword('kestrova2026', stored)).toBe(true)
+    expect(await verifyPassword('kestrova2026', again)).toBe(true)
+    expect(await verifyPassword('kestrova2026', stored)).toBe(true)
+    expect(await verifyPassword('kestrova2025', again)).toBe(false)
   })
 
-  it('verify hashes of other cost parameters by the parameters they carry', () => {
-    expect(verifyPassword('旧密码', handMade('旧密码', 1024, 8, 1))).toBe(true)
-    expect(verifyPassword('旧密码', handMade('旧密码', 2048, 4, 2))).toBe(true)
+  it('verify hashes of other cost parameters by the parameters they carry', async () => {
+    expect(await verifyPassword('旧密码', handMade('旧密码', 1024, 8, 1))).toBe(true)
+    expect(await verifyPassword('旧密码', handMade('旧密码', 2048, 4, 2))).toBe(true)
   })
 
-  it('verify a password typed with another Unicode composition', () => {
-    expect(verifyPassword('caf\u0065\u0301', hashPassword('caf\u00e9'))).toBe(true)
+  it('verify a password typed with another Unicode composition', async () => {
+    expect(await verifyPassword('caf\u0065\u0301', await hashPassword('caf\u00e9'))).toBe(true)
   })
 
   it.each([
@@ -54,7 +57,7 @@ describe('password hashes', () => {
     { name: 'a cost too large to compute', password: 'kestrova2026', hash: withPart(1, String(2 ** 24)) },
     { name: 'a missing part', password: 'kestrova2026', hash: stored.split('$').slice(0, 5).join('$') },
     { name: 'a truncated hash', password: 'kestrova2026', hash: withPart(5, 'abc') },
-  ])('refuse $name', ({ password, hash }) => {
-    expect(verifyPassword(password, hash)).toBe(false)
+  ])('refuse $name', async ({ password, hash }) => {
+    expect(await verifyPassword(password, hash)).toBe(false)
   })
 })

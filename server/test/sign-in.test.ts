@@ -161,7 +161,7 @@ describe('register and login', () => {
     })
     const stored = account('备考小王')!
     expect(stored.passwordHash).toMatch(/^scrypt\$/)
-    expect(verifyPassword('secret-1', stored.passwordHash)).toBe(true)
+    expect(await verifyPassword('secret-1', stored.passwordHash)).toBe(true)
     expect((await userInfo(app, res.data.token)).json().data.id).toBe(stored.id)
     expect((await login('备考小王', 'secret-1')).json().data.userInfo.id).toBe(stored.id)
   })
@@ -393,7 +393,7 @@ describe('codeReset without a code (first password of the signed-in user)', () =
   it('takes a request without any code field the same way', async () => {
     const mine = await newAccount()
     expect((await reset({ password: 'first-pass' }, mine.headers)).json().code).toBe(200)
-    expect(verifyPassword('first-pass', account(mine.phone)!.passwordHash)).toBe(true)
+    expect(await verifyPassword('first-pass', account(mine.phone)!.passwordHash)).toBe(true)
   })
 
   it.each<{ name: string; headers: Record<string, string>; reply: object }>([
@@ -401,14 +401,14 @@ describe('codeReset without a code (first password of the signed-in user)', () =
     { name: 'with a token that is not one', headers: { tenantId: '1', token: 'a.b.c' }, reply: failure(401, '登录已过期，请重新登录') },
   ])('answers 401 $name', async ({ headers, reply }) => {
     expect((await reset({ phone: DEMO_PHONE, code: '', password: 'first-pass' }, headers)).json()).toEqual(reply)
-    expect(verifyPassword(DEMO_PASSWORD, account(DEMO_PHONE)!.passwordHash)).toBe(true)
+    expect(await verifyPassword(DEMO_PASSWORD, account(DEMO_PHONE)!.passwordHash)).toBe(true)
   })
 
   it('refuses an account that already has a password', async () => {
     const demo = await signIn(app, DEMO_PHONE)
     const reply = (await reset({ phone: DEMO_PHONE, code: '', password: 'taken-over' }, demo.headers)).json()
     expect(reply).toEqual(failure(400, '已设置过密码，请通过验证码修改'))
-    expect(verifyPassword(DEMO_PASSWORD, account(DEMO_PHONE)!.passwordHash)).toBe(true)
+    expect(await verifyPassword(DEMO_PASSWORD, account(DEMO_PHONE)!.passwordHash)).toBe(true)
   })
 
   it('refuses a second first password', async () => {

@@ -166,7 +166,7 @@ describe('getCode', () => {
     const phone = newPhone()
     await randomCode(phone)
     clock.advance(RESEND_PAUSE_MS - 1000)
-    expect((await requestCode(random, phone, 'login')).json()).toEqual({ code: 400, data: null, message: '请求过于频繁，请稍后再试' })
+    expect((await requestCode(random, phone, 'login')).json()).toEqual({ code: 429, data: null, message: '请求过于频繁，请稍后再试' })
     expect((await requestCode(random, newPhone(), 'login')).json()).toEqual(OK)
     expect((await requestCode(random, phone, 'login', 2)).json()).toEqual(OK)
     clock.advance(1000)

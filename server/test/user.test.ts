@@ -110,11 +110,11 @@ describe('seeded accounts', () => {
   it.each([
     { name: 'the default demo password', setting: undefined, password: 'kestrova2026' },
     { name: 'the password of the setting', setting: '换个密码-2026', password: '换个密码-2026' },
-  ])('sign in with $name and no other', ({ setting, password }) => {
+  ])('sign in with $name and no other', async ({ setting, password }) => {
     for (const user of usersOf(setting)) {
       expect(user.passwordHash).toMatch(/^scrypt\$/)
-      expect(verifyPassword(password, user.passwordHash)).toBe(true)
-      expect(verifyPassword(password + '!', user.passwordHash)).toBe(false)
+      expect(await verifyPassword(password, user.passwordHash)).toBe(true)
+      expect(await verifyPassword(password + '!', user.passwordHash)).toBe(false)
     }
   })
 

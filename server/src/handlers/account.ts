@@ -13,6 +13,7 @@ import { notSignedIn, revokeUserTokens } from '../auth'
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
 import { optionalInt, optionalString } from '../input'
+import { clearFailures, countFailure, countInWindow, failureWait, tooMany, windowWait, type LimitRules } from '../limits'
 import { hashPassword, verifyPassword } from '../password'
 import { decryptPkcs1 } from '../rsa'
 import { codeRefused, isMobile, issueCode, readPhone, takeCode, type SmsPurpose } from '../sms'
@@ -21,6 +22,8 @@ import type { HandlerContext, OperationHandlers } from './types'
 const UNREADABLE = '请求数据无法解密'
 const BAD_CODE_TYPE = '验证码类型不正确'
 const BAD_LOGIN = '账号或密码错误'
+const TOO_MANY_FAILURES = '密码错误次数过多'
+const TOO_MANY_REGISTRATIONS = '注册过于频繁'
 const DEVICE_TEXT_MAX = 64
 /** A 2048-bit block in base64 is 344 characters; anything much longer is not ours. */
 const MAX_ENCRYPTED_LENGTH = 1024
@@ -128,9 +131,22 @@ function openPhoneAccount(db: Db, tenantId: number, phone: string, device: Devic
   )
 }
 
+/** Refuses the client address while it has opened its accounts of the hour; else counts this one. */
+function countRegistration(db: Db, rules: LimitRules, address: string, now: number): void {
+  const wait = windowWait(db, rules.registerAddress, address, now)
+  if (wait > 0) throw tooMany(TOO_MANY_REGISTRATIONS, wait)
+  countInWindow(db, rules.registerAddress, address, now)
+}
+
 // A wrong name costs the same scrypt run as a wrong password, so timing tells no names.
-let decoyHash: string | undefined
+let decoyHash: Promise<string> | undefined
 const decoy = () => (decoyHash ??= hashPassword(randomBytes(16).toString('hex')))
+
+/** Refuses while a wrong-password wait stands on the account or on the client address. */
+function refuseWhileLocked(db: Db, rules: LimitRules, accountKey: string, address: string, now: number): void {
+  const wait = Math.max(failureWait(db, rules.loginAccount, accountKey, now), failureWait(db, rules.loginAddress, address, now))
+  if (wait > 0) throw tooMany(TOO_MANY_FAILURES, wait)
+}
 
 /** Sets the first password of the signed-in user; refused once the account has one. */
 async function setFirstPassword({ db, tenantId, user, body }: HandlerContext): Promise<null> {
@@ -141,7 +157,7 @@ async function setFirstPassword({ db, tenantId, user, body }: HandlerContext): P
   if (!account) throw notFound('账号不存在')
   const alreadySet = badInput('已设置过密码，请通过验证码修改')
   if (account.passwordHash !== null) throw alreadySet
-  const passwordHash = hashPassword(password)
+  const passwordHash = await hashPassword(password)
   const set = db
     .prepare('UPDATE user SET passwordHash = ? WHERE id = ? AND tenantId = ? AND passwordHash IS NULL')
     .run(passwordHash, user.id, tenantId)
@@ -158,43 +174,58 @@ export const accountHandlers = {
     return group.price
   },
 
-  getCode: ({ db, tenantId, body, rsaPrivateKey, sms, now, request }) => {
+  getCode: ({ db, tenantId, body, rsaPrivateKey, sms, limits, now, request }) => {
     const { phone, purpose } = codeRequest(body, rsaPrivateKey)
+    const at = now()
+    // Every request counts, refused ones too: they tell which phones have accounts.
+    const wait = windowWait(db, limits.smsAddress, request.ip, at)
+    if (wait > 0) throw tooMany('请求过于频繁', wait)
+    countInWindow(db, limits.smsAddress, request.ip, at)
     const account = accountByPhone(db, tenantId, phone)
     if (purpose === 'reset' && !account) throw phoneUnknown()
     if (purpose === 'register' && account) throw phoneTaken()
-    const code = issueCode(db, { tenantId, phone, purpose }, sms, now())
+    const code = issueCode(db, { tenantId, phone, purpose }, sms, limits, at)
     // The log is the stand-in's only delivery of the code.
     request.log.info({ tenantId, phone, purpose, code }, 'SMS code issued (not sent)')
     return null
   },
 
   // Signs in by phone, opening the account on the first visit.
-  codeLogin: async ({ db, tenantId, tokenKeys, body, now }) => {
+  codeLogin: async ({ db, tenantId, tokenKeys, body, limits, now, request }) => {
     const phone = readPhone(body.phone)
     const code = readCode(body)
     const device = readDevice(body)
     const at = now()
-    const userId = db.transaction(() => {
-      if (!takeCode(db, { tenantId, phone, purpose: 'login' }, code, at)) return null
-      return accountByPhone(db, tenantId, phone)?.id ?? openPhoneAccount(db, tenantId, phone, device, at)
+    const taken = db.transaction(() => {
+      const refusal = takeCode(db, { tenantId, phone, purpose: 'login' }, code, limits, at)
+      if (refusal) return refusal
+      const known = accountByPhone(db, tenantId, phone)?.id
+      if (known !== undefined) return { userId: known }
+      // Thrown, so the code stays for when the address may open accounts again.
+      countRegistration(db, limits, request.ip, at)
+      return { userId: openPhoneAccount(db, tenantId, phone, device, at) }
     })()
-    if (userId === null) throw codeRefused()
-    return loginReply(db, tokenKeys, userId, tenantId, at)
+    if (!('userId' in taken)) throw codeRefused(taken)
+    return loginReply(db, tokenKeys, taken.userId, tenantId, at)
   },
 
-  register: async ({ db, tenantId, tokenKeys, body, now }) => {
+  register: async ({ db, tenantId, tokenKeys, body, limits, now, request }) => {
     const userName = readUserName(body)
     const password = readNewPassword(body.password)
     if (userNameTaken(db, tenantId, userName)) throw badInput('用户名已存在')
+    countRegistration(db, limits, request.ip, now())
+    const passwordHash = await hashPassword(password)
+    // Asked again: another request may have taken the name while the hash was made.
+    if (userNameTaken(db, tenantId, userName)) throw badInput('用户名已存在')
     const at = now()
     // userLevel is the server's to give, so the app's value is not taken.
-    const userId = createAccount(db, { tenantId, userName, phone: null, passwordHash: hashPassword(password), nickName: userName }, at)
+    const userId = createAccount(db, { tenantId, userName, phone: null, passwordHash, nickName: userName }, at)
     return loginReply(db, tokenKeys, userId, tenantId, at)
   },
 
-  // By user name or phone; one answer for every refusal, so it tells no account apart.
-  login: async ({ db, tenantId, tokenKeys, body, now }) => {
+  // By user name or phone; one answer for every refusal, so it tells no account apart. Wrong
+  // passwords make the account and the client address wait, growing with each one.
+  login: async ({ db, tenantId, tokenKeys, body, limits, now, request }) => {
     const name = requireText(body, 'userName', '请输入账号')
     const password = body.password
     if (password === undefined || password === null || password === '') throw badInput('请输入密码')
@@ -205,48 +236,66 @@ export const accountHandlers = {
          ORDER BY userName = ? DESC LIMIT 1`,
       )
       .get(tenantId, name, name, name) as { id: number; passwordHash: string | null } | undefined
+    // An unknown name is limited like an account, so the waits tell no account apart either.
+    const accountKey = account ? `${tenantId}:${account.id}` : `${tenantId}:${name}`
+    const address = request.ip
+    refuseWhileLocked(db, limits, accountKey, address, now())
+    // Counted as a failure until it proves right, so guesses sent at once cannot outrun the count.
+    countFailure(db, limits.loginAccount, accountKey, now())
     const stored = account?.passwordHash ?? null
-    const matches = verifyPassword(password, stored ?? decoy()) && stored !== null
-    if (!account || !matches) throw badInput(BAD_LOGIN)
-    return loginReply(db, tokenKeys, account.id, tenantId, now())
+    const matches = (await verifyPassword(password, stored ?? (await decoy()))) && stored !== null
+    const at = now()
+    if (!account || !matches) {
+      const wait = Math.max(countFailure(db, limits.loginAddress, address, at), failureWait(db, limits.loginAccount, accountKey, at))
+      throw wait > 0 ? tooMany(TOO_MANY_FAILURES, wait) : badInput(BAD_LOGIN)
+    }
+    clearFailures(db, limits.loginAccount, accountKey)
+    return loginReply(db, tokenKeys, account.id, tenantId, at)
   },
 
-  codeRegister: async ({ db, tenantId, tokenKeys, body, now }) => {
+  codeRegister: async ({ db, tenantId, tokenKeys, body, limits, now, request }) => {
     const phone = readPhone(body.phone)
     const code = readCode(body)
     const device = readDevice(body)
     const at = now()
-    const userId = db.transaction(() => {
-      if (!takeCode(db, { tenantId, phone, purpose: 'register' }, code, at)) return null
+    const taken = db.transaction(() => {
+      const refusal = takeCode(db, { tenantId, phone, purpose: 'register' }, code, limits, at)
+      if (refusal) return refusal
       if (accountByPhone(db, tenantId, phone)) throw phoneTaken()
-      return openPhoneAccount(db, tenantId, phone, device, at)
+      countRegistration(db, limits, request.ip, at)
+      return { userId: openPhoneAccount(db, tenantId, phone, device, at) }
     })()
-    if (userId === null) throw codeRefused()
-    return loginReply(db, tokenKeys, userId, tenantId, at)
+    if (!('userId' in taken)) throw codeRefused(taken)
+    return loginReply(db, tokenKeys, taken.userId, tenantId, at)
   },
 
   // With a code: the signed-out reset of the phone's account. Without one: the signed-in
   // user's first password (the row is optional because of the signed-out road).
   codeReset: async (ctx) => {
-    const { db, tenantId, user, body, now } = ctx
+    const { db, tenantId, user, body, limits, now } = ctx
     const given = optionalString(body, 'code')?.trim() ?? ''
     if (given === '') return setFirstPassword(ctx)
     const phone = readPhone(body.phone)
     const password = readNewPassword(body.password)
     const code = readCode(body)
     const at = now()
-    const reset = db.transaction(() => {
-      if (!takeCode(db, { tenantId, phone, purpose: 'reset' }, code, at)) return false
+    const taken = db.transaction(() => {
+      const refusal = takeCode(db, { tenantId, phone, purpose: 'reset' }, code, limits, at)
+      if (refusal) return refusal
       const account = accountByPhone(db, tenantId, phone)
       if (!account) throw phoneUnknown()
-      // Hashed only once the code holds, so wrong guesses cost no scrypt run.
-      const passwordHash = hashPassword(password)
-      db.prepare('UPDATE user SET passwordHash = ? WHERE id = ? AND tenantId = ?').run(passwordHash, account.id, tenantId)
-      const own = user?.id === account.id ? user.jti : undefined
-      revokeUserTokens(db, account.id, at, own)
-      return true
+      return { accountId: account.id }
     })()
-    if (!reset) throw codeRefused()
+    if (!('accountId' in taken)) throw codeRefused(taken)
+    // Hashed only once the code holds, so wrong guesses cost no scrypt run; the code is used
+    // up by then, so the hash is made once per code.
+    const passwordHash = await hashPassword(password)
+    db.transaction(() => {
+      const set = db.prepare('UPDATE user SET passwordHash = ? WHERE id = ? AND tenantId = ?').run(passwordHash, taken.accountId, tenantId)
+      if (set.changes === 0) throw phoneUnknown()
+      const own = user?.id === taken.accountId ? user.jti : undefined
+      revokeUserTokens(db, taken.accountId, at, own)
+    })()
     return null
   },
 } satisfies Partial<OperationHandlers>

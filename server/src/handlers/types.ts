@@ -3,6 +3,7 @@ import type { KeyObject } from 'node:crypto'
 import type { AuthMode, contract, OperationName } from '../../../src/api/contract'
 import type { SignedInUser, TokenKeys } from '../auth'
 import type { Db } from '../db'
+import type { LimitRules } from '../limits'
 import type { SmsSettings } from '../sms'
 import type { Clock } from '../time'
 
@@ -17,6 +18,8 @@ export interface HandlerContext<User extends SignedInUser | undefined = SignedIn
   /** Decrypts what the app encrypted under the public key of the build. */
   rsaPrivateKey: KeyObject
   sms: SmsSettings
+  /** The sign-in and SMS limits of this server. */
+  limits: LimitRules
   /** The time, in ms since 1970; read it here rather than from Date so tests can move it. */
   now: Clock
   query: Record<string, unknown>

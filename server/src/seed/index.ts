@@ -5,6 +5,7 @@ import { courseArea } from './course'
 import { examInfoArea } from './exam-info'
 import { guideArea } from './guide'
 import { integralArea } from './integral'
+import { limitsArea } from './limits'
 import { practiceArea } from './practice'
 import { promotionArea } from './promotion'
 import { questionBankArea } from './question-bank'
@@ -30,6 +31,7 @@ export const dataAreas: readonly DataArea[] = [
   examInfoArea,
   promotionArea,
   checkinArea,
+  limitsArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'

@@ -1,5 +1,5 @@
 import { DEFAULT_AVATAR, type UserRow } from '../accounts'
-import { hashPassword } from '../password'
+import { hashPasswordSync } from '../password'
 import { insertRows, type DataArea } from './area'
 import { tenants } from './tenant'
 
@@ -97,7 +97,7 @@ export const userArea: DataArea = {
   ],
   seed(db, { demoPassword }) {
     // One hash for all demo accounts: they share a published password anyway, and each hash costs tens of ms.
-    const passwordHash = hashPassword(demoPassword)
+    const passwordHash = hashPasswordSync(demoPassword)
     insertRows(
       db,
       'user',
