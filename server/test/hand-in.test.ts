@@ -326,6 +326,8 @@ describe("answerSubmitApi scores with the paper's own keys and points", () => {
     expect(page.currentQuestionId).toBe('')
     expect(page.titleItems[0].questionItems.some((q) => 'answer' in q)).toBe(false)
 
+    // The next sitting, 125 s long, began after the first was handed in.
+    clock.advance(126 * 1000)
     const second = await handIn(me, sheet(ALL_TYPES.id, []))
     expect(second.examPaperAnswerId).not.toBe(first.examPaperAnswerId)
     expect(second).toMatchObject({ score: 0, answeredCount: 0 })
@@ -333,6 +335,58 @@ describe("answerSubmitApi scores with the paper's own keys and points", () => {
       [first.examPaperAnswerId, 'handed'],
       [second.examPaperAnswerId, 'handed'],
     ])
+  })
+
+  describe('closes a sheet once', () => {
+    const ALREADY = { code: 409, data: null, message: '该试卷已交卷，请勿重复提交' }
+    const todayCount = async (who: SignedIn) =>
+      (await get(app, '/student/user/getQuestionAnswerCount', {}, who.headers)).json().data.pointsQuestionsAnswered as number
+
+    it('when ten hand-ins of one sheet come at once: one is scored, the others change nothing', async () => {
+      const me = await user()
+      await answerOne(me, ALL_TYPES.id, single1, single1.correct)
+      await answerOne(me, ALL_TYPES.id, single2, wrongPrefix(single2))
+      await answerOne(me, ALL_TYPES.id, judge1, judge1.correct)
+      expect(await todayCount(me)).toBe(3)
+      const body = sheet(ALL_TYPES.id, [right(single1), wrong(single2), right(judge1), wrong(judge2)])
+      const replies = (await Promise.all(Array.from({ length: 10 }, () => post(app, HAND_IN, body, me.headers)))).map((r) => r.json())
+
+      const scored = replies.filter((r) => r.code === 200)
+      expect(scored).toHaveLength(1)
+      expect(replies.filter((r) => r.code !== 200)).toEqual(Array(9).fill(ALREADY))
+      expect(sheetsOf(me).map((s) => s.status)).toEqual(['handed'])
+      expect(scored[0].data).toMatchObject({ examPaperAnswerId: sheetsOf(me)[0].id, answeredCount: 4, rightCount: 2, wrongCount: 2 })
+      expect(await todayCount(me)).toBe(4)
+      expect(wrongBookOf(me)).toEqual(
+        [
+          { questionId: single2.id, wrongCount: 1 },
+          { questionId: judge2.id, wrongCount: 1 },
+        ].sort((a, b) => a.questionId - b.questionId),
+      )
+    })
+
+    it('when the same hand-in comes again later, with nothing reported one by one', async () => {
+      const me = await user()
+      const body = sheet(ALL_TYPES.id, [wrong(single1)], { doTime: 300 })
+      const first = await handIn(me, body)
+      clock.advance(60 * 1000)
+      expect((await post(app, HAND_IN, body, me.headers)).json()).toEqual(ALREADY)
+      expect(sheetsOf(me).map((s) => s.id)).toEqual([first.examPaperAnswerId])
+      expect(recordsOf(me)).toHaveLength(1)
+      expect(wrongBookOf(me)).toEqual([{ questionId: single1.id, wrongCount: 1 }])
+      // A sitting that began after that hand-in is a new one.
+      clock.advance(300 * 1000)
+      expect((await handIn(me, body)).examPaperAnswerId).not.toBe(first.examPaperAnswerId)
+    })
+
+    it('and leaves other papers and other users alone', async () => {
+      const [me, other] = [await user(), await user()]
+      const body = sheet(ALL_TYPES.id, [right(single1)])
+      await handIn(me, body)
+      await handIn(other, body)
+      const elsewhere = tenantOne.find((p) => p.kind === 'chapter' && p.id !== ALL_TYPES.id)!
+      expect((await post(app, HAND_IN, sheet(elsewhere.id, []), me.headers)).json().code).toBe(200)
+    })
   })
 
   it('lets a member hand in a members-only paper', async () => {

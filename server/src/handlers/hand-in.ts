@@ -1,8 +1,8 @@
 import type { Db } from '../db'
-import { badInput, notFound } from '../errors'
+import { ApiError, badInput, notFound } from '../errors'
 import { optionalInt, optionalString, requireId, requireInt } from '../input'
 import { judgeAnswer } from '../judge'
-import { findPaper, isMember, paperKeys, requirePaperAccess, type Paper } from '../papers'
+import { findPaper, isMember, openSheetId, paperKeys, requirePaperAccess, type Paper } from '../papers'
 import { answerText, pointsOf, scoreSheet, type JudgedItem, type SheetScore } from '../scoring'
 import type { PaperKind } from '../papers'
 import type { QuestionRow, QuestionType } from '../questions'
@@ -14,6 +14,9 @@ import type { OperationHandlers } from './types'
 /** More items than any paper has questions. */
 export const MAX_ANSWER_ITEMS = 500
 export const RECORD_NOT_FOUND = '答题记录不存在'
+export const ALREADY_HANDED_IN = '该试卷已交卷，请勿重复提交'
+/** The longest sitting a hand-in may report: a day, in seconds. */
+export const MAX_DO_TIME = 24 * 3600
 
 /** The hand-in result: what the score pages show. */
 export interface ExamResultReply extends Omit<SheetScore, 'answerItems'> {
@@ -75,8 +78,25 @@ function readAnswerItems(body: Record<string, unknown>): GivenItem[] {
 
 function readDoTime(body: Record<string, unknown>): number {
   const doTime = requireInt(body, 'doTime')
-  if (doTime < 0) throw badInput('参数 doTime 格式不正确')
+  if (doTime < 0 || doTime > MAX_DO_TIME) throw badInput('参数 doTime 格式不正确')
   return doTime
+}
+
+/**
+ * The open sheet of the paper to close, or a new one for a sitting that reported nothing
+ * one by one. A sitting that began before the user's latest hand-in of the paper is that
+ * hand-in's own, sent again (a repeat or a request that crossed it): it is refused before
+ * anything is written, so a sheet is scored and recorded once.
+ */
+function sheetToClose(db: Db, tenantId: number, userId: number, paperId: number, startedAt: string): number {
+  const open = openSheetId(db, userId, paperId)
+  if (open !== undefined) return open
+  const lastHandedAt = db
+    .prepare("SELECT MAX(handedAt) FROM answer_sheet WHERE tenantId = ? AND userId = ? AND paperId = ? AND status = 'handed'")
+    .pluck()
+    .get(tenantId, userId, paperId) as string | null
+  if (lastHandedAt !== null && startedAt <= lastHandedAt) throw new ApiError(409, ALREADY_HANDED_IN)
+  return openOrStartSheet(db, tenantId, userId, paperId, startedAt)
 }
 
 function resultOf(
@@ -133,7 +153,7 @@ export const handInHandlers = {
     const handedAt = formatDateTime(new Date(at))
 
     return db.transaction((): ExamResultReply => {
-      const sheetId = openOrStartSheet(db, tenantId, userId, paperId, formatDateTime(new Date(at - doTime * 1000)))
+      const sheetId = sheetToClose(db, tenantId, userId, paperId, formatDateTime(new Date(at - doTime * 1000)))
       // Answers already reported one by one stay part of the sitting; only what changed is
       // recorded again, so neither the day's count nor the wrong-question book counts twice.
       const recorded = latestAnswers(db, sheetId)
