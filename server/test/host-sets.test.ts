@@ -133,6 +133,58 @@ describe('asyProblemNewLibrary', () => {
     expect((await ok<{ id: number }>(me, EASY_WRONG, { subjectId: subject.id })).id).toBe(set.id)
   })
 
+  it("keeps the set of a user's open sheet as it was, however much others answer and read meanwhile", async () => {
+    const [victim, reader] = [await newUser(app), await newUser(app)]
+    const subject = subjects.filter((s) => s.tenantId === 1)[1]
+    const singles = papers
+      .filter((p) => p.kind === 'chapter' && p.subjectId === subject.id)
+      .flatMap((p) => orderOf(p.id).map((questionId) => ({ questionId, paperId: p.id })))
+      .filter(({ questionId }) => questionById.get(questionId)!.questionType === 1)
+    const wrong = (id: number) => (questionById.get(id)!.correct === 'A' ? 'B' : 'A')
+    const answerWrong = (who: SignedIn, { questionId, paperId }: { questionId: number; paperId: number }) =>
+      post(app, SUBMIT, { questionId, examPaperId: paperId, answer: wrong(questionId) }, who.headers)
+    const setOf = (who: SignedIn) => ok<{ id: number } | null>(who, EASY_WRONG, { subjectId: subject.id })
+    const questionsOf = (paperId: number) =>
+      app.db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(paperId) as number[]
+
+    for (const q of singles.slice(0, 3)) await answerWrong(reader, q)
+    const set = (await setOf(victim))!.id
+    const held = questionsOf(set)
+    const [first, second] = held
+    for (const questionId of [first, second]) {
+      await post(app, SUBMIT, { questionId, examPaperId: set, answer: questionById.get(questionId)!.correct }, victim.headers)
+    }
+
+    // The other user pushes new questions up the ranking and reads after each answer.
+    const seen = new Set<number>()
+    for (const q of singles.slice(3, 40)) {
+      for (let i = 0; i < 3; i += 1) await answerWrong(reader, q)
+      seen.add((await setOf(reader))!.id)
+    }
+    expect([...seen].some((id) => id !== set)).toBe(true)
+    expect(questionsOf(set)).toEqual(held)
+    expect((await setOf(victim))!.id).toBe(set)
+    const page = await ok<PracticeSetPage>(victim, PRACTICE, { id: set, pageNum: 1, pageSize: 100 })
+    expect(itemsOf(page).map((q) => q.id)).toEqual(held)
+    expect(
+      itemsOf(page)
+        .filter((q) => 'answer' in q)
+        .map((q) => q.id),
+    ).toEqual([first, second])
+
+    const answerItems = held.map((questionId) => ({ questionId, content: questionById.get(questionId)!.correct, contentArray: [] }))
+    const handed = (await post(app, '/student/question/answerSubmitApi', { id: set, doTime: 60, answerItems }, victim.headers)).json()
+    expect(handed).toMatchObject({ code: 200, data: { questionCount: held.length, answeredCount: held.length } })
+    // The sitting is over: the next one takes the set of today's ranking.
+    expect((await setOf(victim))!.id).toBe(Math.max(...seen))
+    // Sets nobody answered in are not kept beyond the newest two.
+    const kept = app.db
+      .prepare("SELECT COUNT(*) FROM exam_paper WHERE tenantId = 1 AND subjectId = ? AND kind = 'easywrong'")
+      .pluck()
+      .get(subject.id) as number
+    expect(kept).toBeLessThanOrEqual(3)
+  })
+
   it.each([
     { name: 'a subject nobody answered wrong', pick: () => subjects.filter((s) => s.tenantId === 1).at(-1)!.id },
     { name: 'a subject of another tenant', pick: () => subjects.find((s) => s.tenantId === 2)!.id },

@@ -49,40 +49,71 @@ export function easyWrongQuestions(db: Db, tenantId: number, subjectId: number, 
     .all(tenantId, tenantId, tenantId, subjectId, limit) as number[]
 }
 
-/** Keeps the subject's easy-wrong paper in step with the ranking; null when nothing is ranked. */
-function refreshEasyWrongPaper(db: Db, tenantId: number, subjectId: number): EasyWrongSet | null {
+const setQuestions = (db: Db, paperId: number) =>
+  db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(paperId) as number[]
+
+/**
+ * Drops the subject's older easy-wrong sets that nothing refers to: no sheet, no answer. The
+ * newest two stay, since a user may be paging through one without having answered yet.
+ */
+function dropUnusedSets(db: Db, tenantId: number, subjectId: number): void {
+  const unused = db
+    .prepare(
+      `SELECT id FROM exam_paper p WHERE tenantId = ? AND subjectId = ? AND kind = 'easywrong'
+         AND id NOT IN (SELECT id FROM exam_paper WHERE tenantId = ? AND subjectId = ? AND kind = 'easywrong' ORDER BY id DESC LIMIT 2)
+         AND NOT EXISTS (SELECT 1 FROM answer_sheet WHERE paperId = p.id)
+         AND NOT EXISTS (SELECT 1 FROM answer_record WHERE paperId = p.id)`,
+    )
+    .pluck()
+    .all(tenantId, subjectId, tenantId, subjectId) as number[]
+  for (const id of unused) {
+    db.prepare('DELETE FROM paper_question WHERE paperId = ?').run(id)
+    db.prepare('DELETE FROM exam_paper WHERE id = ?').run(id)
+  }
+}
+
+/**
+ * The subject's easy-wrong set for a user; null when nothing is ranked. A set never changes
+ * once made, so what a sheet holds stays as it began, whoever else reads: the user's open
+ * sheet of a set keeps that set; otherwise the newest set serves while it matches the
+ * ranking, and a ranking that moved gets a new set.
+ */
+function easyWrongSet(db: Db, tenantId: number, userId: number, subjectId: number): EasyWrongSet | null {
   const subject = db.prepare('SELECT name FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId) as
     { name: string } | undefined
   if (!subject) return null
-  const ranked = easyWrongQuestions(db, tenantId, subjectId)
-  if (ranked.length === 0) return null
-  return db.transaction((): EasyWrongSet => {
-    const name = `${subject.name}易错题`
-    let id = db
-      .prepare("SELECT id FROM exam_paper WHERE tenantId = ? AND subjectId = ? AND kind = 'easywrong'")
-      .pluck()
-      .get(tenantId, subjectId) as number | undefined
-    if (id === undefined) {
-      id = Number(
-        db
-          .prepare("INSERT INTO exam_paper (tenantId, subjectId, name, kind, isFree, sort) VALUES (?, ?, ?, 'easywrong', 1, 1)")
-          .run(tenantId, subjectId, name).lastInsertRowid,
+  return db.transaction((): EasyWrongSet | null => {
+    const open = db
+      .prepare(
+        `SELECT p.id, p.name FROM answer_sheet s JOIN exam_paper p ON p.id = s.paperId
+         WHERE s.userId = ? AND s.status = 'open' AND p.tenantId = ? AND p.subjectId = ? AND p.kind = 'easywrong'
+         ORDER BY s.id DESC LIMIT 1`,
       )
-    }
-    const current = db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(id) as number[]
-    if (current.join(',') !== ranked.join(',')) {
-      db.prepare('DELETE FROM paper_question WHERE paperId = ?').run(id)
-      const insert = db.prepare('INSERT INTO paper_question (paperId, questionId, itemOrder, score) VALUES (?, ?, ?, 1)')
-      ranked.forEach((questionId, i) => insert.run(id, questionId, i + 1))
-    }
+      .get(userId, tenantId, subjectId) as EasyWrongSet | undefined
+    if (open) return open
+    const ranked = easyWrongQuestions(db, tenantId, subjectId)
+    if (ranked.length === 0) return null
+    const newest = db
+      .prepare("SELECT id, name FROM exam_paper WHERE tenantId = ? AND subjectId = ? AND kind = 'easywrong' ORDER BY id DESC LIMIT 1")
+      .get(tenantId, subjectId) as EasyWrongSet | undefined
+    if (newest && setQuestions(db, newest.id).join(',') === ranked.join(',')) return newest
+    const name = `${subject.name}易错题`
+    const id = Number(
+      db
+        .prepare("INSERT INTO exam_paper (tenantId, subjectId, name, kind, isFree, sort) VALUES (?, ?, ?, 'easywrong', 1, 1)")
+        .run(tenantId, subjectId, name).lastInsertRowid,
+    )
+    const insert = db.prepare('INSERT INTO paper_question (paperId, questionId, itemOrder, score) VALUES (?, ?, ?, 1)')
+    ranked.forEach((questionId, i) => insert.run(id, questionId, i + 1))
+    dropUnusedSets(db, tenantId, subjectId)
     return { id, name }
   })()
 }
 
 export const practiceHandlers = {
   // The subject's easy-wrong set, for the app to page through with getknowledgePractice.
-  asyProblemNewLibrary: ({ db, tenantId, query }): EasyWrongSet | null => {
-    return refreshEasyWrongPaper(db, tenantId, requireId(query, 'subjectId'))
+  asyProblemNewLibrary: ({ db, tenantId, user, query }): EasyWrongSet | null => {
+    return easyWrongSet(db, tenantId, user.id, requireId(query, 'subjectId'))
   },
 
   // Records one answer, judged by the server; the client's isCorrect and isAuth count for nothing.
