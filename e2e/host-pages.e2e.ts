@@ -108,16 +108,26 @@ describe('practice host pages', () => {
       token,
     )
     expect(set.data).not.toBeNull()
-    // The set follows every user's wrong answers, which other test files add meanwhile: it only grows.
-    const total = async () =>
-      (await callApi<{ total: number }>(`/student/question/getknowledgePractice?id=${set.data!.id}&pageNum=1&pageSize=5`, undefined, token))
-        .data.total
-    const before = await total()
+    const id = set.data!.id
+    const first = await callApi<{ total: number; titleItems: [{ questionItems: { id: number; correct: string }[] }] }>(
+      `/student/question/getknowledgePractice?id=${id}&pageNum=1&pageSize=5`,
+      undefined,
+      token,
+    )
+    // One answer opens the user's sheet of the set, and the set stays as it is for them however
+    // many wrong answers other test files add meanwhile.
+    const question = first.data.titleItems[0].questionItems[0]
+    const answered = await callApi(
+      '/student/practice/submitsingerQuestion',
+      { questionId: question.id, examPaperId: id, answer: question.correct },
+      token,
+    )
+    expect(answered.code).toBe(200)
     await open('subpkg/exercises/asyProblem/asyProblem', `sujectId=${SUBJECT}`, token)
-    await expect.poll(() => count().textContent()).toMatch(/^1\/[1-9]\d*$/)
-    const shown = Number((await count().textContent())!.split('/')[1])
-    expect(shown).toBeGreaterThanOrEqual(before)
-    expect(shown).toBeLessThanOrEqual(await total())
+    await expect.poll(() => count().textContent()).toMatch(new RegExp(`^\\d+/${first.data.total}$`))
+    const pages = app.requests.filter((u) => u.includes('/getknowledgePractice?'))
+    expect(pages.length).toBeGreaterThan(0)
+    expect(pages.filter((u) => !new RegExp(`[?&]id=${id}(&|$)`).test(u))).toEqual([])
     await expect.poll(() => app.page.locator('.exercises').textContent()).toContain(set.data!.name)
     expect(app.errors).toEqual([])
   })

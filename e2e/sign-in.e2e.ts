@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { useBrowser, newAppPage, storageKeys, storageValue, foreignRequests, type AppPage } from './browser'
+import { useBrowser, newAppPage, callApi, storageKeys, storageValue, foreignRequests, type AppPage } from './browser'
 
 const TEST_CODE = '123456'
 
@@ -98,6 +98,22 @@ describe('signing in', () => {
     }
     await tap('.sign-in__submit')
     await expect.poll(async () => (await toast().innerText()).trim()).toBe(road === 'code' ? '验证码错误或已过期' : '账号或密码错误')
+    expect(await storageKeys(app)).toEqual([])
+  })
+
+  it('the fifth wrong password in a row makes the account wait, and the toast says how long', async () => {
+    const userName = 'wait-tester'
+    expect((await callApi('/student/account/register', { userName, password: 'right-pass' })).code).toBe(200)
+    for (let i = 0; i < 4; i += 1) {
+      expect((await callApi('/student/account/login', { userName, password: 'wrong-pass' })).message).toBe('账号或密码错误')
+    }
+    await open('subpkg/gotologin/gotologin')
+    await tap('.sign-in__mode >> nth=1')
+    await tap('.agreement__box')
+    await fill('.field--account', userName)
+    await fill('.field--password', 'wrong-pass')
+    await tap('.sign-in__submit')
+    await expect.poll(async () => (await toast().innerText()).trim()).toBe('密码错误次数过多，请 1 分钟后再试')
     expect(await storageKeys(app)).toEqual([])
   })
 
