@@ -42,8 +42,9 @@ interface OpenSocket {
 
 /** Closes with 1008 and drops the socket if the peer does not finish the close soon. */
 function shut(ws: WebSocket, reason: string): void {
-  if (ws.readyState === ws.CLOSED) return
-  if (ws.readyState !== ws.CLOSING) ws.close(1008, reason)
+  // One that is closing already has its own drop armed (ours, or the library's for a peer's close).
+  if (ws.readyState !== ws.OPEN) return
+  ws.close(1008, reason)
   const drop = setTimeout(() => ws.terminate(), CLOSE_GRACE_MS)
   drop.unref()
   ws.once('close', () => clearTimeout(drop))

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { decodeJwt, SignJWT } from 'jose'
-import type { AddressInfo } from 'node:net'
+import { connect as connectNet, type AddressInfo } from 'node:net'
 import { Writable } from 'node:stream'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
@@ -241,6 +241,31 @@ describe('sockets per user', () => {
     expect(app.pushToUser(userId, 'x')).toBe(MAX_SOCKETS_PER_USER)
     expect(app.pushToUser(other.userId, 'y')).toBe(1)
     expect(await bystander.nextFrame()).toBe('y')
+  })
+
+  it('drops a closed socket whose peer never answers the close', async () => {
+    const { token } = await newUser(app)
+    // A peer that completes the handshake and then ignores every frame.
+    const raw = connectNet((app.server.address() as AddressInfo).port, '127.0.0.1')
+    const received: Buffer[] = []
+    raw.on('data', (chunk: Buffer) => received.push(chunk))
+    const gone = new Promise<void>((done) => raw.on('close', () => done()))
+    raw.write(
+      `GET /websocket/${token} HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    )
+    await expect.poll(() => Buffer.concat(received).toString('latin1')).toMatch(/^HTTP\/1\.1 101 /)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      for (let i = 0; i < MAX_SOCKETS_PER_USER; i += 1) await connect(token)
+      // The close frame (opcode 8) came, and the peer stays silent.
+      await expect.poll(() => received.some((chunk) => chunk.includes(0x88))).toBe(true)
+      expect(raw.destroyed).toBe(false)
+      await vi.advanceTimersByTimeAsync(2000)
+    } finally {
+      vi.useRealTimers()
+    }
+    await gone
   })
 
   it('counts a closed socket out, so closing one makes room without closing another', async () => {
