@@ -1,6 +1,6 @@
-import qs from 'qs'
 import { APP_VERSION, BASE_API, BASE_URL, NETWORK_TIMEOUT } from './constants'
 import { clearLoginStorage, getToken, loginPrompt } from './login'
+import { stringifyParams } from './search-params'
 
 /** The server envelope of every JSON reply. */
 export interface ApiResponse<T = unknown> {
@@ -67,7 +67,7 @@ function toast(title: string): void {
 export function buildAddress(url: string, params?: Record<string, unknown>): string {
   const address = BASE_URL + BASE_API + url
   if (params === undefined || params === null) return address
-  return address + (url.includes('?') ? '&' : '?') + qs.stringify(params, { arrayFormat: 'brackets' })
+  return address + (url.includes('?') ? '&' : '?') + stringifyParams(params)
 }
 
 export function buildHeaders(own: Record<string, string> = {}): Record<string, string> {
@@ -162,7 +162,7 @@ export default function request<T = unknown>(options: RequestOptions): Promise<T
 export function getJson<T = unknown>(address: string, params: Record<string, unknown>, headers: Record<string, string> = {}): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     uni.request({
-      url: address + (address.includes('?') ? '&' : '?') + qs.stringify(params),
+      url: address + (address.includes('?') ? '&' : '?') + stringifyParams(params, 'indices'),
       method: 'GET',
       header: headers,
       dataType: 'json',
