@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { useBrowser, newAppPage, foreignRequests, type AppPage } from './browser'
+import { useBrowser, newAppPage, foreignRequests, baseUrl, type AppPage } from './browser'
 
 // Counts every home page the runtime creates, so a second relaunch cannot hide.
 const countHomePages = () => {
@@ -59,5 +59,37 @@ describe('entry page', () => {
     await app.page.locator('.entry__skip').waitFor()
     await app.page.clock.runFor(3000)
     await app.page.locator('uni-page[data-page="pages/home/index"]').waitFor()
+    await app.page.locator('#first-frame').waitFor({ state: 'detached' })
+  })
+
+  it("paints the picture from index.html before the app has loaded, and the page's own replaces it", async () => {
+    app = await newAppPage(browser())
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    // The app's entry script waits, so only index.html and its styles are there.
+    await app.page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    // Not waiting for the load event, which waits for the held script.
+    await app.page.goto(`${baseUrl()}/#/pages/index`, { waitUntil: 'commit' })
+    const frame = app.page.locator('#first-frame')
+    await expect.poll(() => frame.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 740 })
+    expect(await app.page.locator('.entry').count()).toBe(0)
+    release()
+    await app.page.locator('.entry__skip').waitFor()
+    await frame.waitFor({ state: 'detached' })
+    await expect
+      .poll(() => app.page.locator('.entry__picture div').evaluate((e) => getComputedStyle(e).backgroundImage))
+      .toContain('launch.jpg')
+    expect(app.errors).toEqual([])
+  })
+
+  it('a start on another page takes the first frame away at once', async () => {
+    app = await newAppPage(browser())
+    await app.open('pages/login/index')
+    await app.page.locator('uni-page[data-page="pages/login/index"]').waitFor()
+    await app.page.locator('#first-frame').waitFor({ state: 'detached' })
   })
 })

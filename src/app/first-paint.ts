@@ -23,3 +23,19 @@ export function afterFirstPaint(work: () => void): void {
   // #endif
   setTimeout(run, 0)
 }
+
+/** The route of the entry page, the one whose picture index.html paints first. */
+export const ENTRY_PAGE = 'pages/index'
+
+/**
+ * Takes away the picture that index.html paints before the app has loaded: the entry page
+ * calls it once its own picture shows (or cannot), the app at once when it starts elsewhere.
+ */
+export function dropFirstFrame(): void {
+  // #ifdef H5
+  const frame = typeof document === 'undefined' ? null : document.getElementById('first-frame')
+  if (!frame) return
+  // The page's picture is drawn in the coming frame; the static one goes in the frame after.
+  requestAnimationFrame(() => requestAnimationFrame(() => frame.remove()))
+  // #endif
+}

@@ -1,6 +1,8 @@
 // App settings, fixed at build time from VITE_* variables (see .env). Pages and
 // utilities read them from here, never as literals of their own.
 
+import { launchImageAddress } from './launch-image'
+
 const env = import.meta.env
 
 function trimSlash(value: string): string {
@@ -30,7 +32,7 @@ export const HOST_TENANT_ID: string | null = env.VITE_HOST_TENANT_ID || null
 export const APP_ID = env.VITE_APP_ID ?? '__UNI__KESTROVA'
 
 /** Picture of the entry page. */
-export const LAUNCH_IMAGE = env.VITE_LAUNCH_IMAGE || `${BASE_URL}/files/launch.jpg`
+export const LAUNCH_IMAGE = launchImageAddress(env.VITE_LAUNCH_IMAGE, BASE_URL)
 
 /** Document addresses the sign-in, registration and membership pages link to. */
 export const PRIVACY_POLICY_URL = `${BASE_URL}/static/permissionFile/privacy.html`

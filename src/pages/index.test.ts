@@ -54,4 +54,28 @@ describe('entry page', () => {
     expect(uniStub().reLaunch).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  describe("index.html's first frame", () => {
+    let frame: HTMLElement
+    beforeEach(() => {
+      frame = document.createElement('img')
+      frame.id = 'first-frame'
+      document.body.append(frame)
+    })
+    afterEach(() => frame.remove())
+
+    it.each([
+      ['its own picture shows', (w: Awaited<ReturnType<typeof open>>) => w.find('.entry__picture').trigger('load')],
+      ['its own picture cannot load', (w: Awaited<ReturnType<typeof open>>) => w.find('.entry__picture').trigger('error')],
+      ['the page is left first', () => fireHook('onUnload')],
+    ])('stays until %s, and goes a frame later', async (_name, happen) => {
+      const wrapper = await open()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(frame.isConnected).toBe(true)
+      await happen(wrapper)
+      expect(frame.isConnected).toBe(true)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(frame.isConnected).toBe(false)
+    })
+  })
 })
