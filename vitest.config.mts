@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 
 // Unit and component tests of the app: plain Vue plugin (not the uni one), a stubbed
-// `uni` global and mocked page hooks (tests/setup.ts).
+// `uni` global and mocked page hooks (tests/setup.ts). Tests run in node; a file that
+// mounts components or needs `document` says `// @vitest-environment happy-dom` on
+// its first line.
 export default defineConfig({
   plugins: [
     vue({
@@ -31,7 +33,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   test: {
-    environment: 'happy-dom',
+    environment: 'node',
     globals: true,
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],

@@ -6,5 +6,6 @@ export default defineConfig({
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
     include: ['server/test/**/*.test.ts'],
+    globalSetup: ['server/test/global-setup.ts'],
   },
 })

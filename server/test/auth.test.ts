@@ -9,7 +9,7 @@ import { issueToken, revokeToken, revokeUserTokens, TOKEN_SECRET_FILE } from '..
 import { contract, type AuthMode, type OperationRow } from '../../src/api/contract'
 import { DEFAULT_TOKEN_TTL_SECONDS } from '../src/config'
 import { handlers } from '../src/handlers'
-import { DEMO_PHONE, signIn, tempDir, testServer, VIP_PHONE } from './helpers'
+import { DEMO_PHONE, RSA_KEY_DIR, signIn, tempDir, testServer, VIP_PHONE } from './helpers'
 
 const USER_INFO = '/api/student/user/getUserInfo'
 const NOT_SIGNED_IN = { code: 401, data: null, message: '请先登录' }
@@ -309,7 +309,7 @@ describe('signing secret', () => {
   const freshDir = () => join(root, `data${++folders}`)
 
   async function withServer<T>(options: BuildOptions, use: (server: FastifyInstance) => Promise<T>): Promise<T> {
-    const server = buildServer(options)
+    const server = buildServer({ rsaKeyDir: RSA_KEY_DIR, ...options })
     try {
       return await use(server)
     } finally {

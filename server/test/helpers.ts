@@ -3,7 +3,7 @@ import { constants, publicEncrypt } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll } from 'vitest'
+import { afterAll, inject } from 'vitest'
 import { buildServer, type BuildOptions } from '../src/app'
 import { issueToken } from '../src/auth'
 
@@ -20,10 +20,13 @@ export function tempDir(prefix: string): string {
  */
 export const ONE_ADDRESS_LIMITS = { loginFailuresPerAddress: 10_000, registrationsPerAddressHour: 10_000, smsPerAddressHour: 10_000 }
 
+/** The run's one RSA pair (server/test/global-setup.ts); a test about making pairs passes its own folder. */
+export const RSA_KEY_DIR = inject('rsaKeyDir')
+
 /** A server on a fresh database in its own temp folder, closed after the file's tests. */
 export function testServer(options: Omit<BuildOptions, 'dataDir'> = {}): FastifyInstance {
   const limits = { ...ONE_ADDRESS_LIMITS, ...options.limits }
-  const app = buildServer({ dataDir: join(tempDir('data'), 'data'), ...options, limits })
+  const app = buildServer({ dataDir: join(tempDir('data'), 'data'), rsaKeyDir: RSA_KEY_DIR, ...options, limits })
   afterAll(() => app.close())
   return app
 }

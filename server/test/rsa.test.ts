@@ -6,13 +6,13 @@ import { describe, expect, it } from 'vitest'
 import { buildServer } from '../src/app'
 import { projectRoot } from '../src/config'
 import { decryptPkcs1, ensureRsaKeys, RSA_PRIVATE_KEY_FILE, RSA_PUBLIC_KEY_FILE, unpadPkcs1 } from '../src/rsa'
-import { tempDir } from './helpers'
+import { RSA_KEY_DIR, tempDir } from './helpers'
 
 const root = tempDir('rsa')
 let folders = 0
 const freshDir = () => join(root, `keys${++folders}`)
 
-const keys = ensureRsaKeys(freshDir())
+const keys = ensureRsaKeys(RSA_KEY_DIR)
 const privateKey = createPrivateKey(keys.privateKeyPem)
 const encrypt = (data: Buffer, pem = keys.publicKeyPem) => publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, data)
 

@@ -8,6 +8,7 @@ import * as userApi from '@/api/userApi'
 import { SHARE_IMAGE_URL, SHARE_LINK } from '@/app/settings'
 import { downloadFile, openWeChatScanner, saveImageToPhotosAlbum, shareToWeChat, type ActionResult } from '@/platform'
 import { uniStub } from '../../tests/uni-stub'
+import { deferred, type Deferred } from '../../tests/deferred'
 
 vi.mock('@/platform', () => ({
   shareToWeChat: vi.fn(),
@@ -15,16 +16,6 @@ vi.mock('@/platform', () => ({
   saveImageToPhotosAlbum: vi.fn(),
   openWeChatScanner: vi.fn(),
 }))
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 let logged: Array<{ level: LogLevel; args: unknown[] }>
 
@@ -57,8 +48,8 @@ describe('share', () => {
   })
 
   it.each([
-    ['answered', (d: ReturnType<typeof deferred<number>>) => d.resolve(5)],
-    ['failed', (d: ReturnType<typeof deferred<number>>) => d.reject({ code: 500, message: '失败' })],
+    ['answered', (d: Deferred<number>) => d.resolve(5)],
+    ['failed', (d: Deferred<number>) => d.reject({ code: 500, message: '失败' })],
   ])('reloads the balance only once the award request has %s', async (_name, settle) => {
     shareEndsWith('success')
     const award = deferred<number>()

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, it, expect, vi } from 'vitest'
 import { downloadFile, openDocument, openURL, saveImageToPhotosAlbum } from '.'
 import { setLogSink } from '@/utils/log'

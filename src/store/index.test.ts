@@ -6,12 +6,7 @@ import { clearLoginStorage, resetLoginState } from '@/utils/login'
 import * as userApi from '@/api/userApi'
 import * as tenantApi from '@/api/tenantApi'
 import * as accountApi from '@/api/accountApi'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '../../tests/deferred'
 
 beforeEach(() => {
   resetLoginState()

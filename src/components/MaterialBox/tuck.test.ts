@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, watch } from 'vue'
 import { mount } from '@vue/test-utils'

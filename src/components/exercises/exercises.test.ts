@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, it, expect, vi, beforeEach, afterEach, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -22,18 +23,9 @@ import { uniStub } from '../../../tests/uni-stub'
 import Exercises from './exercises.vue'
 import { scorePageUrl } from './hand-in'
 import type { ExercisesProps } from './types'
+import { deferred, type Deferred } from '../../../tests/deferred'
 
 vi.mock('@/platform', () => ({ shareToWeChat: vi.fn(), setScreenBrightness: vi.fn() }))
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function question(itemOrder: number, questionType: number, correct: string, extra: Partial<Question> = {}): Question {
   const prefixes = questionType === 3 ? ['A', 'B'] : questionType >= 4 ? [] : ['A', 'B', 'C', 'D']
@@ -316,7 +308,7 @@ describe('wrong-question book', () => {
     expect(engine().originIndex).toBe(1)
   })
 
-  it.each<[string, (d: ReturnType<typeof deferred<unknown>>) => Promise<void>, number]>([
+  it.each<[string, (d: Deferred<unknown>) => Promise<void>, number]>([
     ['a failed removal', async (d) => d.reject(new Error('offline')), 0],
     [
       'a manual move while the removal runs',

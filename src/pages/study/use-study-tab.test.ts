@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -10,6 +11,7 @@ import { useAppStore } from '@/store'
 import { setLogSink } from '@/utils/log'
 import { fireHook, uniStub } from '../../../tests/uni-stub'
 import { AD_HIDE_MS, useStudyTab } from './use-study-tab'
+import { deferred } from '../../../tests/deferred'
 
 const SUBJECTS: Subject[] = [
   { id: 1, name: '综合素质' },
@@ -57,13 +59,6 @@ async function open(storage: Record<string, unknown> = {}) {
   await fireHook('onShow')
   await flushPromises()
   return host
-}
-
-/** A reply the test hands over when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 beforeEach(() => {
