@@ -112,6 +112,31 @@ describe('practising a chapter section', () => {
     expect(reports[0]).toMatchObject({ questionId: multiple.id, questionType: 2, answer: multiple.correct, isCorrect: true, paperMark: 3 })
   })
 
+  it('a note with "公开" ticked goes to review: sent with the tick, and the toast follows the reply', async () => {
+    const set = await findSet(token, () => true)
+    await openSet(set.id)
+    const sent: unknown[] = []
+    const replies: unknown[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/saveQuestionNote')) sent.push(r.postDataJSON())
+    })
+    app.page.on('response', async (r) => {
+      if (r.url().includes('/saveQuestionNote')) replies.push(await r.json())
+    })
+    const panel = current().locator('.topic-note')
+    await panel.locator('.topic-note__add').tap()
+    await app.page.locator('.topic-note__public').filter({ visible: true }).tap()
+    await app.page.locator('.topic-note__input textarea').filter({ visible: true }).fill('记住第二段的例子')
+    const submit = app.page.locator('.topic-note__save').filter({ visible: true })
+    expect(await submit.innerText()).toBe('提交审核')
+    await submit.tap()
+    const toast = app.page.locator('uni-toast').filter({ visible: true })
+    await expect.poll(async () => (await toast.innerText().catch(() => '')).trim()).toBe('已提交审核')
+    expect(sent).toEqual([{ questionId: set.questions[0].id, content: '记住第二段的例子', isPublic: true }])
+    expect(replies).toEqual([{ code: 200, data: { isPublic: true }, message: expect.any(String) }])
+    await expect.poll(() => panel.locator('.topic-note__text').innerText()).toBe('记住第二段的例子')
+  })
+
   it("in chapter practice a balance that reaches 0 brings the prompt, and the page shows the server's balance", async () => {
     const poor = await newUser('13900000049')
     const start = (await callApi<{ integral: number }>('/student/user/getUserInfo', undefined, poor.token)).data.integral

@@ -82,7 +82,7 @@ describe('saveQuestionNote', () => {
   it('keeps one note per question, served with the question to its writer only', async () => {
     const me = await newUser(app)
     const other = await newUser(app)
-    expect(await call(NOTE, { questionId, content: '  教育观要点：以人为本  ' }, me)).toEqual(ok)
+    expect(await call(NOTE, { questionId, content: '  教育观要点：以人为本  ' }, me)).toEqual({ ...ok, data: { isPublic: false } })
     expect((await servedQuestion(me, questionId)).note).toBe('教育观要点：以人为本')
     await call(NOTE, { questionId, content: '第二稿' }, me)
     expect(notesOf(me)).toEqual([{ questionId, content: '第二稿' }])
@@ -90,9 +90,29 @@ describe('saveQuestionNote', () => {
     expect('note' in (await servedQuestion(other, questionId))).toBe(false)
   })
 
+  it('stores the "公开" tick and answers with it; saving again replaces it', async () => {
+    const me = await newUser(app)
+    const flagOf = () =>
+      (
+        app.db.prepare('SELECT isPublic FROM question_note WHERE userId = ? AND questionId = ?').get(me.userId, questionId) as {
+          isPublic: number
+        }
+      ).isPublic
+    expect(await call(NOTE, { questionId, content: '公开的笔记', isPublic: true }, me)).toEqual({ ...ok, data: { isPublic: true } })
+    expect(flagOf()).toBe(1)
+    expect(await call(NOTE, { questionId, content: '只给自己', isPublic: false }, me)).toEqual({ ...ok, data: { isPublic: false } })
+    expect(flagOf()).toBe(0)
+    expect(await call(NOTE, { questionId, content: '没说公开' }, me)).toEqual({ ...ok, data: { isPublic: false } })
+    expect(await call(NOTE, { questionId, content: '记', isPublic: 'yes' }, me)).toEqual({
+      code: 400,
+      data: null,
+      message: '参数 isPublic 格式不正确',
+    })
+  })
+
   it('takes 500 characters', async () => {
     const me = await newUser(app)
-    expect(await call(NOTE, { questionId, content: '记'.repeat(500) }, me)).toEqual(ok)
+    expect(await call(NOTE, { questionId, content: '记'.repeat(500) }, me)).toMatchObject({ code: 200 })
   })
 
   it.each<{ name: string; body: Record<string, unknown>; code: number; message: string }>([

@@ -143,8 +143,14 @@ export const clearSubject = (args: { subjectId: Id }) => callOperation<unknown>(
 /** The answer record of a handed-in exam. */
 export const exampaperAnswerReadApi = (id: Id) => callOperation<ExamAnswerRecord>('exampaperAnswerReadApi', { params: { id } })
 
-/** Stores the user's note on a question. */
-export const saveQuestionNote = (args: { questionId: Id; content: string }) => callOperation<null>('saveQuestionNote', { data: args })
+/** The server's record of a saved note: `isPublic` true when it went to the operators' review. */
+export interface SavedNote {
+  isPublic: boolean
+}
+
+/** Stores the user's note on a question; `isPublic` asks for review and then for everyone to see it. */
+export const saveQuestionNote = (args: { questionId: Id; content: string; isPublic: boolean }) =>
+  callOperation<SavedNote | null>('saveQuestionNote', { data: args })
 
 /** A subject of the current exam type. */
 export interface Subject {

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
-import { optionalString, requireBoolean, requireId } from '../input'
+import { optionalBoolean, optionalString, requireBoolean, requireId } from '../input'
 import { readPaging, type Paging } from '../paging'
 import { findPaper, isMember, openSheetId, requirePaperAccess, type Paper } from '../papers'
 import type { QuestionRow } from '../questions'
@@ -27,6 +27,11 @@ export interface ServedQuestion {
   isCollect: boolean
   /** The user's own note on the question; absent when there is none. */
   note?: string
+}
+
+/** The reply to a saved note: whether it went to review as a public note. */
+export interface SavedNote {
+  isPublic: boolean
 }
 
 export interface PracticeSetPage {
@@ -207,19 +212,21 @@ export const questionHandlers = {
     return null
   },
 
-  // One note per user and question: saving again replaces it. Notes are the user's own.
-  saveQuestionNote: ({ db, tenantId, user, body, now }) => {
+  // One note per user and question: saving again replaces it. Notes are the user's own; a
+  // public one goes to the operators' review, and the reply says which the server stored.
+  saveQuestionNote: ({ db, tenantId, user, body, now }): SavedNote => {
     const { id: userId } = user
     const questionId = requireId(body, 'questionId')
     const content = (optionalString(body, 'content') ?? '').trim()
+    const isPublic = optionalBoolean(body, 'isPublic') ?? false
     if (content === '') throw badInput('笔记内容不能为空')
     if ([...content].length > MAX_NOTE_LENGTH) throw badInput(`笔记内容不能超过${MAX_NOTE_LENGTH}字`)
     requireQuestion(db, tenantId, questionId)
     const at = formatDateTime(new Date(now()))
     db.prepare(
-      `INSERT INTO question_note (tenantId, userId, questionId, content, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (userId, questionId) DO UPDATE SET content = excluded.content, updatedAt = excluded.updatedAt`,
-    ).run(tenantId, userId, questionId, content, at, at)
-    return null
+      `INSERT INTO question_note (tenantId, userId, questionId, content, isPublic, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (userId, questionId) DO UPDATE SET content = excluded.content, isPublic = excluded.isPublic, updatedAt = excluded.updatedAt`,
+    ).run(tenantId, userId, questionId, content, isPublic ? 1 : 0, at, at)
+    return { isPublic }
   },
 } satisfies Partial<OperationHandlers>

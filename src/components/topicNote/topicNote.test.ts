@@ -47,16 +47,19 @@ describe('note panel', () => {
   })
 
   it.each([
-    ['saved', false, '保存成功'],
-    ['sent for review', true, '已提交审核'],
-  ])('a note %s says so only after the server stored it, then shows in the panel', async (_name, isPublic, done) => {
-    let stored!: (value: null) => void
+    ['saved', false, { isPublic: false }, '保存成功'],
+    ['sent for review', true, { isPublic: true }, '已提交审核'],
+    // A reply that records no review never claims one.
+    ['ticked but stored as private', true, { isPublic: false }, '保存成功'],
+    ['ticked with an empty reply', true, null, '保存成功'],
+  ])('a note %s says so only after the server stored it, then shows in the panel', async (_name, isPublic, reply, done) => {
+    let stored!: (value: questionApi.SavedNote | null) => void
     save.mockReturnValueOnce(new Promise((resolve) => (stored = resolve)))
     await write('第二问注意单位', isPublic)
     await note.find('.topic-note__save').trigger('tap')
-    expect(save).toHaveBeenCalledExactlyOnceWith({ questionId: 501, content: '第二问注意单位' })
+    expect(save).toHaveBeenCalledExactlyOnceWith({ questionId: 501, content: '第二问注意单位', isPublic })
     expect(uniStub().showToast).not.toHaveBeenCalled()
-    stored(null)
+    stored(reply)
     await flushPromises()
     expect(uniStub().showToast).toHaveBeenCalledExactlyOnceWith({ title: done, icon: 'success' })
     expect(popup().exists()).toBe(false)
