@@ -72,7 +72,7 @@ const artifacts = resolve(__dirname, 'artifacts')
 
 export async function newAppPage(
   b: Browser,
-  options: { clock?: boolean; storage?: Record<string, unknown>; locale?: string } = {},
+  options: { clock?: boolean; storage?: Record<string, unknown>; locale?: string; timezoneId?: string } = {},
 ): Promise<AppPage> {
   const context = await b.newContext({
     viewport: { width: 375, height: 740 },
@@ -80,6 +80,7 @@ export async function newAppPage(
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'zh-CN',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   })
   const page = await context.newPage()
   const requests: string[] = []

@@ -54,6 +54,16 @@ describe('personal centre', () => {
     expect(app.errors).toEqual([])
   })
 
+  // The server stores its own local time; a phone west or east of it must still count from the instant.
+  it.each(['America/Los_Angeles', 'Asia/Shanghai'])('a user made just now has joined 1 day on a phone in %s', async (timezoneId) => {
+    phone += 1
+    const { token } = await newUser(String(phone))
+    app = await newAppPage(browser(), { storage: { ACCESS_TOKEN: token }, timezoneId })
+    await app.open(CENTRE)
+    expect(await page().evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(timezoneId)
+    await expect.poll(() => page().locator('.user-card__days').innerText()).toBe(`加入Quillmere 1 天| 当前考试：${tenant.tenantName}`)
+  })
+
   it('a fresh user reads “未签到”, and “已签到” once checked in and the page is opened again', async () => {
     const token = await openSignedIn()
     await expect.poll(() => punchRequests().length).toBe(1)

@@ -51,8 +51,8 @@ export interface UserRecord {
   nickName: string
   realName: string | null
   imagePath: string | null
-  /** "YYYY-MM-DD HH:mm:ss". */
-  createTime: string
+  /** Milliseconds since 1970, so the phone's day count holds in every time zone. */
+  createTime: number
   integral: number
   groupId: number
   userMemberVO: UserMemberVO | null
@@ -68,10 +68,10 @@ export interface UserRecord {
   userLevel: number
 }
 
-/** What every sign-in answers: the record with `createTime` in ms since 1970, for the account's age. */
+/** What every sign-in answers: a fresh token and the user record. */
 export interface LoginReply {
   token: string
-  userInfo: Omit<UserRecord, 'createTime'> & { createTime: number }
+  userInfo: UserRecord
 }
 
 /** Coins a new account starts with (the setting NEW_ACCOUNT_COINS; browser tests start users poor). */
@@ -114,7 +114,7 @@ export function userRecord(db: Db, userId: number, tenantId: number, now: Date):
     nickName: row.nickName,
     realName: row.realName,
     imagePath: row.imagePath,
-    createTime: row.createTime,
+    createTime: parseDateTime(row.createTime),
     integral: row.integral,
     groupId: member ? member.groupId : 1,
     userMemberVO: member,
@@ -136,7 +136,7 @@ export async function loginReply(db: Db, keys: TokenKeys, userId: number, tenant
   const token = await issueToken(db, keys, userId, tenantId, now)
   const record = userRecord(db, userId, tenantId, new Date(now))
   if (!record) throw new Error(`user ${userId} of tenant ${tenantId} vanished while signing in`)
-  return { token, userInfo: { ...record, createTime: parseDateTime(record.createTime) } }
+  return { token, userInfo: record }
 }
 
 export interface NewAccount {

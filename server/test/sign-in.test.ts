@@ -3,7 +3,7 @@ import { decodeJwt } from 'jose'
 import { describe, expect, it } from 'vitest'
 import { NEW_ACCOUNT_COINS } from '../src/accounts'
 import { verifyPassword } from '../src/password'
-import { formatDateTime, parseDateTime } from '../src/time'
+import { parseDateTime } from '../src/time'
 import { DEMO_PHONE, newPhone, post, requestCode, signIn, testClock, testServer, VIP_PHONE } from './helpers'
 
 const TEST_CODE = '123456'
@@ -79,10 +79,27 @@ describe('codeLogin', () => {
       phoneBrand: 'HUAWEI',
       source: 0,
     })
-    // The token works, and getUserInfo keeps its text time.
+    // The token works, and getUserInfo answers the same record.
     const info = (await userInfo(app, reply.data.token)).json().data
-    expect(info).toEqual({ ...reply.data.userInfo, createTime: formatDateTime(new Date(clock.now())) })
+    expect(info).toEqual(reply.data.userInfo)
   })
+
+  // Stored times are the server's local time; the replies must carry the instant itself.
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])(
+    'with the server in %s, the login reply and getUserInfo carry the creation instant in ms',
+    async (zone) => {
+      const before = process.env.TZ
+      process.env.TZ = zone
+      try {
+        const reply = (await codeLogin(newPhone())).json()
+        expect(reply.data.userInfo.createTime).toBe(clock.now())
+        expect((await userInfo(app, reply.data.token)).json().data.createTime).toBe(clock.now())
+      } finally {
+        if (before === undefined) delete process.env.TZ
+        else process.env.TZ = before
+      }
+    },
+  )
 
   it('signs the same account in the second time, without opening another', async () => {
     const phone = newPhone()

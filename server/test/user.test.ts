@@ -6,7 +6,7 @@ import { dataAreas } from '../src/seed'
 import type { UserRow } from '../src/accounts'
 import { seedUsers } from '../src/seed/user'
 import { tenants } from '../src/seed/tenant'
-import { formatDateTime } from '../src/time'
+import { formatDateTime, parseDateTime } from '../src/time'
 import { DEMO_PHONE, signIn, tempDir, testServer, VIP_PHONE } from './helpers'
 
 const app = testServer()
@@ -32,7 +32,7 @@ describe('getUserInfo', () => {
         nickName: '备考同学',
         realName: '李明',
         imagePath: '/files/avatar/default.png',
-        createTime: '2026-11-20 09:30:00',
+        createTime: parseDateTime('2026-11-20 09:30:00'),
         integral: 200,
         groupId: 1,
         userMemberVO: null,

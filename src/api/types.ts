@@ -15,8 +15,8 @@ export interface UserInfo {
   userName?: string
   nickName?: string
   imagePath?: string
-  /** Text "YYYY-MM-DD HH:mm:ss" in the user record; ms since 1970 in a login reply. */
-  createTime?: string | number
+  /** When the account was made, in ms since 1970. */
+  createTime?: number
   /** Coin balance. */
   integral?: number
   /** Membership group: 1 none, 2 and 3 the paid levels. */

@@ -12,7 +12,13 @@ import { uniStub } from '../../../tests/uni-stub'
 
 const NOW = new Date(2026, 2, 5, 10, 0, 0).getTime()
 const HOUR = 3600000
-const USER: UserInfo = { id: 7, userName: 'demo', imagePath: '/files/avatar/default.png', createTime: '2026-02-26 09:00:00', integral: 3 }
+const USER: UserInfo = {
+  id: 7,
+  userName: 'demo',
+  imagePath: '/files/avatar/default.png',
+  createTime: new Date(2026, 1, 26, 9, 0, 0).getTime(),
+  integral: 3,
+}
 
 async function open(options: { token?: string; user?: UserInfo; fileshow?: boolean } = {}) {
   const { token = 'signed.in.token', user = USER } = options
@@ -75,7 +81,8 @@ describe('user card', () => {
     expect(shown(signedIn)).toContain('coins')
   })
 
-  it.each<[string, UserInfo['createTime'], string]>([
+  // The server sends epoch ms; a text time still reads, as the day count's own reader allows.
+  it.each<[string, unknown, string]>([
     ['created just now, as text', '2026-03-05 09:59:00', '1'],
     ['created this morning, as epoch ms', NOW - 2 * HOUR, '1'],
     ['created 25 hours ago, as text', '2026-03-04 09:00:00', '2'],
@@ -84,7 +91,7 @@ describe('user card', () => {
     ['empty', '', ''],
     ['unreadable', 'yesterday', ''],
   ])('the day line for a user %s shows "%s"', async (_name, createTime, days) => {
-    const { wrapper } = await open({ user: { ...USER, createTime } })
+    const { wrapper } = await open({ user: { ...USER, createTime: createTime as number } })
     expect(wrapper.find('.user-card__days').text()).toBe(`加入Quillmere ${days} 天| 当前考试：教师资格证`)
   })
 
