@@ -66,6 +66,33 @@ describe('signing in', () => {
     expect(foreignRequests(app)).toEqual([])
   })
 
+  it('by SMS code with the network failing: "网络异常，请稍后重试", and the button usable again', async () => {
+    await open('subpkg/gotologin/gotologin')
+    await fill('.field--phone', '13900000015')
+    await tap('.agreement__box')
+    await tap('.field__code-button')
+    await expect.poll(() => app.page.locator('.field__code-button').innerText()).toMatch(/^\d+s后重新获取$/)
+    await fill('.field--sms', TEST_CODE)
+    await app.page.route('**/student/account/codeLogin', (route) => route.abort('internetdisconnected'))
+    await tap('.sign-in__submit')
+    await expect
+      .poll(async () =>
+        (
+          await toast()
+            .innerText()
+            .catch(() => '')
+        ).trim(),
+      )
+      .toBe('网络异常，请稍后重试')
+    expect(await storageValue(app, 'ACCESS_TOKEN')).toBeUndefined()
+    // Usable again at once: a second tap asks the server again instead of "请稍后再试".
+    await app.page.unroute('**/student/account/codeLogin')
+    await tap('.sign-in__submit')
+    const modal = app.page.locator('uni-modal')
+    await expect.poll(() => modal.isVisible()).toBe(true)
+    expect(await modal.locator('.uni-modal__bd').innerText()).toBe('注册成功，是否前往设置密码')
+  })
+
   it('by account and password, then the next request carries the token', async () => {
     await open('subpkg/gotologin/gotologin')
     await tap('.sign-in__mode >> nth=1')

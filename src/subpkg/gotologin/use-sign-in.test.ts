@@ -109,6 +109,15 @@ describe('code button', () => {
       expect(s.countdown.counting.value).toBe(true)
       s.countdown.stop()
     })
+
+    it('a code request that never reached the server says "网络异常，请稍后重试"', async () => {
+      vi.spyOn(accountApi, 'getCode').mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+      const s = codeVariant()
+      s.agreed.value = true
+      await s.getCode()
+      expect(toasts()).toEqual(['网络异常，请稍后重试'])
+      expect(s.countdown.counting.value).toBe(false)
+    })
   })
 })
 
@@ -188,6 +197,14 @@ describe('code sign-in', () => {
       true,
       '验证码错误或已过期',
     ],
+    // A transport failure carries no message of its own.
+    [
+      'a failed transfer',
+      () => vi.spyOn(accountApi, 'codeLogin').mockRejectedValue({ errMsg: 'request:fail abort' }),
+      '123456',
+      true,
+      '网络异常，请稍后重试',
+    ],
     ['no code', () => vi.spyOn(accountApi, 'codeLogin'), '', true, '请输入验证码'],
     ['unticked agreement', () => vi.spyOn(accountApi, 'codeLogin'), '123456', false, '请勾选用户登录协议'],
   ])('%s: usable again at once, nothing stored', async (_name, mock, code, agreed, text) => {
@@ -200,7 +217,7 @@ describe('code sign-in', () => {
     expect(s.loginDisabled.value).toBe(false)
     expect(toasts()).toEqual([text])
     expect(uniStub().storage.has('ACCESS_TOKEN')).toBe(false)
-    if (text !== '验证码错误或已过期') expect(codeLogin).not.toHaveBeenCalled()
+    if (code === '' || !agreed) expect(codeLogin).not.toHaveBeenCalled()
   })
 })
 
@@ -216,6 +233,26 @@ describe('account login and modes', () => {
     expect(login).not.toHaveBeenCalled()
     expect(s.errors.password).toBe('密码不能少于6位数')
     expect(s.loginDisabled.value).toBe(false)
+  })
+
+  it('code variant: a refused account login makes the button usable again at once, with no toast of its own', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.spyOn(accountApi, 'login').mockRejectedValue({ code: 400, message: '账号或密码错误' })
+      const s = useSignIn()
+      s.switchMode(2)
+      s.form.userName = 'demo'
+      s.form.password = 'wrong-password'
+      s.agreed.value = true
+      await s.yangetlogin()
+      await flushPromises()
+      // No tick of the 31 s re-enable counter has passed.
+      expect(s.loginDisabled.value).toBe(false)
+      expect(toasts()).toEqual([])
+      expect(uniStub().storage.has('ACCESS_TOKEN')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it("switching mode clears the new mode's form and unticks the box, never the code form", () => {

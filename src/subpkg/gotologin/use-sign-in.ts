@@ -6,6 +6,7 @@ import { encryptForServer } from '@/utils/rsa'
 import { useCodeCountdown } from '@/utils/code-countdown'
 import type { LoginReply } from '@/api/types'
 import { storeLogin, unwrapLoginReply, rejectionMessage } from '@/features/login-reply'
+import { failureMessage } from '@/utils/failure'
 import { log } from '@/utils/log'
 import { useScopeTimers, type TimerId } from '@/utils/scope-timers'
 import { deviceInfo, useAccountForm } from '../use-account-form'
@@ -142,7 +143,7 @@ export function useSignIn() {
           offerFirstPassword()
         }
       } catch (error) {
-        toast(rejectionMessage(error))
+        toast(failureMessage(error))
         loginDisabled.value = false
       }
       return
@@ -185,7 +186,7 @@ export function useSignIn() {
     } catch (error) {
       // A refused request lets the user ask again at once.
       countdown.reset()
-      toast(rejectionMessage(error))
+      toast(failureMessage(error))
     } finally {
       uni.hideLoading()
     }
