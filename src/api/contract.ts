@@ -51,7 +51,9 @@ export const contract = {
   getknowledgePractice: { module: 'questionApi', method: 'GET', path: '/student/question/getknowledgePractice', auth: true },
   RandomTopic: { module: 'questionApi', method: 'GET', path: '/student/question/RandomTopic', auth: true },
   UnfinishedPaper: { module: 'questionApi', method: 'GET', path: '/student/question/UnfinishedPaper', auth: true },
+  // Spelt so on purpose: the server's path (README, "Names we keep").
   asyProblemNewLibrary: { module: 'practiceApi', method: 'GET', path: '/student/practice/asyProblemNewLibrary', auth: true },
+  // Spelt so on purpose: the server's path (README, "Names we keep").
   submitsingerQuestion: { module: 'practiceApi', method: 'POST', path: '/student/practice/submitsingerQuestion', auth: true },
   getQuestionAnswerCount: { module: 'userApi', method: 'GET', path: '/student/user/getQuestionAnswerCount', auth: true },
   delQuestion: { module: 'wrongQuestionApi', method: 'POST', path: '/student/wrongQuestion/delQuestion', auth: true },
@@ -64,11 +66,14 @@ export const contract = {
   recommendCourse: { module: 'courseApi', method: 'GET', path: '/student/course/recommendCourse', auth: false },
   getCityList: { module: 'guideApi', method: 'GET', path: '/student/guide/getCityList', auth: false },
   paper: { module: 'guideApi', method: 'GET', path: '/student/guide/paper', auth: false },
+  // Spelt so on purpose: the server's path (README, "Names we keep").
   getexamSocreQueryChina: { module: 'guideApi', method: 'GET', path: '/student/guide/getexamSocreQueryChina', auth: false },
+  // Spelt so on purpose: the server's path (README, "Names we keep").
   IndexbySujectIdApi: { module: 'questionApi', method: 'GET', path: '/student/question/IndexbySujectIdApi', auth: true },
   subjectPageApi: { module: 'questionApi', method: 'GET', path: '/student/question/subjectPageApi', auth: false },
   floatingStyle: { module: 'systemApi', method: 'GET', path: '/student/system/floatingStyle', auth: false },
   groupJoin: { module: 'systemApi', method: 'GET', path: '/student/system/groupJoin', auth: false },
+  // Spelt so on purpose: the server's path (README, "Names we keep").
   getappBannerimg: { module: 'courseApi', method: 'GET', path: '/student/course/getappBannerimg', auth: false },
   getPersonageList: { module: 'courseApi', method: 'GET', path: '/student/course/getPersonageList', auth: false },
   pushAdList: { module: 'userApi', method: 'GET', path: '/student/user/pushAdList', auth: false },

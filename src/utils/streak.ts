@@ -1,6 +1,7 @@
 // The consecutive check-in days, which the check-in page stores and the study tab and
 // its continue card read.
 
+// Spelt so on purpose: phones already keep the streak under this key.
 export const STREAK_KEY = 'continucheck'
 
 /** The stored streak: a number, or a number stored as text; anything else counts as 0. */

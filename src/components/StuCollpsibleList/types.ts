@@ -1,3 +1,4 @@
+// The folder and component name are spelt so on purpose: pages include it by this name.
 import type { ExtractPublicPropTypes, PropType } from 'vue'
 import type { QuestionCategory } from '@/api/questionApi'
 

@@ -43,7 +43,7 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
   const noMode = ref(true)
   /** The explanations were switched on for the whole set by recitation mode. */
   const isshowAnalysis = ref(false)
-  /** The text typed for a short answer. */
+  /** The text typed for a short answer; `value1` is the engine's kept name for it (README, "Names we keep"). */
   const value1 = ref('')
   const submitObj = ref<SubmitObj>(createSubmitObj())
 

@@ -100,7 +100,7 @@ export function useCoinGate(options: { examType: () => number | string | null | 
     uni.navigateTo({ url: VIP_CENTER_PAGE })
   }
 
-  /** Shares a card to a WeChat chat for coins; the prompt closes once the balance is above 0 again. */
+  /** Shares a card to a WeChat chat for coins; the prompt closes once the balance is above 0 again. Spelt so on purpose. */
   async function refreash(): Promise<void> {
     const result = await shareToWeChat({
       scene: 'WXSceneSession',

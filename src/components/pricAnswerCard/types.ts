@@ -1,3 +1,4 @@
+// The folder and component name are spelt so on purpose: pages include it by this name.
 import type { PropType } from 'vue'
 import type { Question } from '@/api/questionApi'
 import type { QuestionTypeGroup } from '@/components/exercises/judging'

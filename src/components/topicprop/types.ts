@@ -14,7 +14,7 @@ export const topicpropEmits = {
   close: () => true,
   /** "开通会员": open the membership centre. */
   govip: () => true,
-  /** "分享得金币": share for coins. */
+  /** "分享得金币": share for coins. Spelt `refreash` on purpose (README, "Names we keep"). */
   refreash: () => true,
 }
 

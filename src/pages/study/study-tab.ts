@@ -58,6 +58,7 @@ export const CARDS: readonly EntryRow[] = [
 export interface EntryContext {
   current: number
   groupId: string
+  /** The subject id; the easy-wrong page's query key is spelt `sujectId` on purpose (README, "Names we keep"). */
   sujectId: number | string
 }
 

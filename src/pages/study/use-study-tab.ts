@@ -50,6 +50,7 @@ export function useStudyTab() {
   const subjectList = ref<Subject[]>([])
   const chosenSubjects = ref<Subject[]>([])
   const current = ref(0)
+  // Named after the easy-wrong page's query key, spelt so on purpose.
   const sujectId = ref<number>()
   const chapters = shallowRef<QuestionCategory[]>([])
   const subjectQuestionCount = ref<number>()

@@ -168,6 +168,7 @@ export function useSignIn() {
       return
     }
     const encryptedData = await encryptForServer(
+      // `sourse` is the server's field name, spelt so on purpose.
       JSON.stringify({ phone: String(phonequery.phone), type: 'login', sourse: 0 }),
       RSA_PUBLIC_KEY,
     )
