@@ -1,15 +1,22 @@
+import type { RichNodes } from '@/utils/sanitize'
 import type { ListPage } from './types'
 import { callOperation } from './operation'
 
 /** A server id: the server sends numbers, route queries bring them as text. */
 export type Id = number | string
 
+/**
+ * Question HTML: text as the server sends it; once a host page has it, the node list
+ * `sanitizeHtml` makes of it, which is what `rich-text` shows.
+ */
+export type QuestionHtml = string | RichNodes
+
 /** One option of a question. */
 export interface QuestionOption {
   /** The option letter; answers and `correct` are made of these. */
   prefix: string
-  /** The option text (HTML). */
-  content: string
+  /** The option text. */
+  content: QuestionHtml
   /** Chosen by the user (the engine's flag). */
   selected?: boolean
   /** Judged: true on the right option(s), false on a wrong chosen one (the engine's flag). */
@@ -23,15 +30,15 @@ export interface Question {
   questionType: number
   /** 1-based position in the whole set. */
   itemOrder: number
-  /** The question text (HTML). */
-  title: string
+  /** The question text. */
+  title: QuestionHtml
   items: QuestionOption[]
   /** The right answer: one prefix, or prefixes joined by "," in option order. */
   correct: string
   /** The user's answer, when there is one. */
   answer?: string | null
-  /** The explanation (HTML). */
-  analyze?: string
+  /** The explanation. */
+  analyze?: QuestionHtml
   isCollect?: boolean
   /** The explanation is shown for this question (the engine's flag). */
   showAnalysis?: boolean

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Question } from '@/api/questionApi'
-import { sanitizeHtml } from './sanitize'
+import { nodesHtml } from '../../tests/rich-html'
+import { richNodes } from './sanitize'
 import { cleanQuestionA, cleanQuestionB } from './question-html'
 
 const question = (title: string, content: string, analyze: string): Question => ({
@@ -13,12 +14,12 @@ const question = (title: string, content: string, analyze: string): Question => 
   analyze,
 })
 
-const texts = (q: Question) => ({ title: q.title, option: q.items[0].content, analyze: q.analyze })
+const texts = (q: Question) => ({ title: nodesHtml(q.title), option: nodesHtml(q.items[0].content), analyze: nodesHtml(q.analyze) })
 
 describe('clean-up variant A', () => {
   it.each([
     ['strong emphasis goes, its text stays', '<p><strong>重点</strong>内容</p>', '<p>重点内容</p>'],
-    ['a 14 px font size goes with its semicolon', '<span style="font-size:14px;color:red">字</span>', '<span style="color:red">字</span>'],
+    ['a 14 px font size goes with its semicolon', '<span style="font-size:14px;color:red">字</span>', '<span style="color:red;">字</span>'],
     [
       'a font size at the end of the style goes up to the quote',
       '<span style="color:red;font-size:14px">字</span>',
@@ -26,9 +27,9 @@ describe('clean-up variant A', () => {
     ],
     ['a fixed picture width becomes full width', '<img src="/a.png" style="width:300px">', '<img src="/a.png" style="width:100%;">'],
     ['a picture without style gets one', '<img src="/a.png">', '<img src="/a.png" style="width:100%;">'],
-    ['a self-closed picture stays self-closed', '<img src="/a.png" />', '<img src="/a.png" style="width:100%;"/>'],
+    ['a self-closed picture gets one too', '<img src="/a.png" />', '<img src="/a.png" style="width:100%;">'],
   ])('title: %s', (_name, title, cleaned) => {
-    expect(cleanQuestionA(question(title, '', '')).title).toBe(cleaned)
+    expect(nodesHtml(cleanQuestionA(question(title, '', '')).title)).toBe(cleaned)
   })
 
   it('options lose font sizes only; explanations lose every style, then pictures widen', () => {
@@ -39,8 +40,8 @@ describe('clean-up variant A', () => {
         '<p style="color:red">析<img src="/b.png" style="height:9px"></p>',
       ),
     )
-    expect(q.items[0].content).toBe('<strong style="color:blue">甲</strong>')
-    expect(q.analyze).toBe('<p>析<img src="/b.png" style="width:100%;"></p>')
+    expect(nodesHtml(q.items[0].content)).toBe('<strong style="color:blue;">甲</strong>')
+    expect(nodesHtml(q.analyze)).toBe('<p>析<img src="/b.png" style="width:100%;"></p>')
   })
 })
 
@@ -53,11 +54,11 @@ describe('clean-up variant B', () => {
     ],
     ['title without pictures', '<span style="color:red">字</span>', '<span>字</span>'],
   ])('%s: styles go, pictures widen', (_name, title, cleaned) => {
-    expect(cleanQuestionB(question(title, '', '')).title).toBe(cleaned)
+    expect(nodesHtml(cleanQuestionB(question(title, '', '')).title)).toBe(cleaned)
   })
 
   it('options lose their styles, pictures in them are left as they are', () => {
-    expect(cleanQuestionB(question('', '<span style="color:red">甲</span><img src="/c.png">', '')).items[0].content).toBe(
+    expect(nodesHtml(cleanQuestionB(question('', '<span style="color:red">甲</span><img src="/c.png">', '')).items[0].content)).toBe(
       '<span>甲</span><img src="/c.png">',
     )
   })
@@ -73,16 +74,16 @@ describe('both variants', () => {
   it.each([
     ['A', cleanQuestionA],
     ['B', cleanQuestionB],
-  ])('variant %s run twice gives what running it once gives, on sanitized HTML', (_name, clean) => {
+  ])('variant %s run twice gives what running it once gives, on sanitised nodes', (_name, clean) => {
     const safe: Question = {
       ...sample,
-      title: sanitizeHtml(sample.title),
-      items: [{ prefix: 'A', content: sanitizeHtml(sample.items[0].content) }],
-      analyze: sanitizeHtml(sample.analyze),
+      title: richNodes(sample.title),
+      items: [{ prefix: 'A', content: richNodes(sample.items[0].content) }],
+      analyze: richNodes(sample.analyze),
     }
     const once = clean(safe)
     expect(texts(clean(once))).toEqual(texts(once))
-    expect(once.title).toContain('style="width:100%;"')
+    expect(nodesHtml(once.title)).toContain('style="width:100%;"')
   })
 
   it.each([
@@ -95,7 +96,15 @@ describe('both variants', () => {
     expect('analyze' in cleaned).toBe(false)
   })
 
-  it('single-quoted attributes are not recognised', () => {
-    expect(cleanQuestionB(question("<span style='color:red'>x</span>", '', '')).title).toBe("<span style='color:red'>x</span>")
+  it.each([
+    ['single-quoted attributes', "<span style='color:red'>x</span>", '<span>x</span>'],
+    [
+      'a style written inside a picture text',
+      '<img alt="x style=" title="y" style="height:9px">',
+      '<img alt="x style=" title="y" style="width:100%;">',
+    ],
+    ['emphasis named inside an attribute', '<img alt="<strong>" src="/a.png">', '<img alt="<strong>" src="/a.png" style="width:100%;">'],
+  ])('%s: the clean-ups read attributes as the sanitiser parsed them', (_name, title, cleaned) => {
+    expect(nodesHtml(cleanQuestionB(question(title, '', '')).title)).toBe(cleaned)
   })
 })

@@ -2,6 +2,8 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Question } from '@/api/questionApi'
+import type { RichNodes } from '@/utils/sanitize'
+import { nodesHtml } from '../../../tests/rich-html'
 import { uniStub } from '../../../tests/uni-stub'
 import AnswerParse from './answerParse.vue'
 
@@ -40,5 +42,27 @@ describe('analysis panel', () => {
     expect(uniStub().navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/subpkg/questionfeedback/questionfeedback' })
     await panel.find('.answer-parse__pill').trigger('tap')
     expect(panel.emitted('close-popup')).toHaveLength(1)
+  })
+})
+
+describe('analysis text', () => {
+  // A `nodes` property, so that Vue hands the element the value itself, as the runtime's component gets it.
+  if (!customElements.get('rich-text'))
+    customElements.define(
+      'rich-text',
+      class extends HTMLElement {
+        nodes: unknown = undefined
+      },
+    )
+  const shown = (analyze: Question['analyze']) =>
+    (mount(AnswerParse, { props: { answerInfo: { ...question, analyze } } }).find('rich-text').element as unknown as { nodes: unknown })
+      .nodes
+
+  it.each([
+    ['served text', '<p onclick="x()">因为<img src="/a.png" onerror="x()"></p>', '<p>因为<img src="/a.png"></p>'],
+    ['nothing', '', '暂无解析'],
+    ['absent', undefined, '暂无解析'],
+  ])('%s reaches rich-text as a clean node list', (_name, analyze, html) => {
+    expect(nodesHtml(shown(analyze) as RichNodes)).toBe(html)
   })
 })

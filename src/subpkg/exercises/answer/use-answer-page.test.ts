@@ -6,6 +6,7 @@ import * as questionApi from '@/api/questionApi'
 import * as userApi from '@/api/userApi'
 import type { PracticeSet, Question } from '@/api/questionApi'
 import { setLogSink } from '@/utils/log'
+import { nodesHtml } from '../../../../tests/rich-html'
 import { CONTINUE_INFO_KEY } from '@/utils/continue-info'
 import { fireHook, pageHooks, uniStub } from '../../../../tests/uni-stub'
 import AnswerPage from './index.vue'
@@ -68,12 +69,9 @@ describe('answer page loading', () => {
     load.mockResolvedValueOnce(page(1, 1, 1))
     const host = useAnswerPage()
     await host.open({ id: '9' })
-    expect(host.topicList.value[0]).toMatchObject({
-      title: '<p>题1</p>',
-      items: [{ prefix: 'A', content: '<img src>甲' }],
-      analyze: '<a href>解析</a>',
-      showAnalysis: false,
-    })
+    const [first] = host.topicList.value
+    expect(first.showAnalysis).toBe(false)
+    expect([first.title, first.items[0].content, first.analyze].map(nodesHtml)).toEqual(['<p>题1</p>', '<img>甲', '<a>解析</a>'])
   })
 
   it('keeps what arrived when a page fails and asks for no more', async () => {

@@ -7,7 +7,7 @@ import * as practiceApi from '@/api/practiceApi'
 import * as userApi from '@/api/userApi'
 import type { PracticeSet, Question } from '@/api/questionApi'
 import { setLogSink } from '@/utils/log'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { nodesHtml } from '../../../../tests/rich-html'
 import { fireHook, uniStub } from '../../../../tests/uni-stub'
 import Exercises from '@/components/exercises/exercises.vue'
 import ContinuePage from '../continueexam.vue'
@@ -82,8 +82,8 @@ describe('answer page query', () => {
     vi.spyOn(questionApi, 'getknowledgePractice').mockImplementation(pagedSet(12, 10, { currentQuestionId: 11 }))
     const host = useAnswerPage()
     await host.open({ id: '9' })
-    // The font size goes, its emptied style stays: only the declaration is removed.
-    expect(host.topicList.value[0].title).toBe('<p style="">题1</p>')
+    // The font size goes, and with it the style it was the whole of.
+    expect(nodesHtml(host.topicList.value[0].title)).toBe('<p>题1</p>')
     expect(host.continuee.value).toBe(true)
     expect(host.currentQuestionId.value).toBe(11)
   })
@@ -126,7 +126,7 @@ describe('daily practice', () => {
       name: '每日一练',
       n: count,
     })
-    expect(host.topicList.value[0].title).toBe('<p><strong>题1</strong></p>')
+    expect(nodesHtml(host.topicList.value[0].title)).toBe('<p><strong>题1</strong></p>')
     expect(uniStub().showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(uniStub().hideLoading).toHaveBeenCalled()
   })
@@ -138,11 +138,8 @@ describe('daily practice', () => {
     expect(load.mock.calls).toEqual([[{ id: '3', pageNum: 1, pageSize: 5 }]])
     expect(host.total.value).toBe(42)
     expect(host.setId.value).toBe('3')
-    expect(host.topicList.value[0]).toMatchObject({
-      title: sanitizeHtml('<p style="font-size:14px"><strong>题1</strong></p>'),
-      showAnalysis: false,
-    })
-    expect(host.topicList.value[0].title).toContain('font-size')
+    expect(host.topicList.value[0].showAnalysis).toBe(false)
+    expect(nodesHtml(host.topicList.value[0].title)).toBe('<p style="font-size:14px;"><strong>题1</strong></p>')
   })
 
   it('hides the indicator after a failure', async () => {
@@ -176,7 +173,7 @@ describe('easy-wrong practice', () => {
     await host.open({ sujectId: '2' })
     expect(load.mock.calls.map((c) => c[0])).toEqual(pages.map((pageNum) => ({ id: 31, pageNum, pageSize: 5 })))
     expect(host.topicList.value).toHaveLength(total)
-    expect(host.topicList.value[0].title).toBe('<p><strong>题1</strong></p>')
+    expect(nodesHtml(host.topicList.value[0].title)).toBe('<p><strong>题1</strong></p>')
     expect(host.setId.value).toBe(31)
   })
 

@@ -4,20 +4,20 @@ import { ref } from 'vue'
 import { onReady } from '@dcloudio/uni-app'
 import type { Id, PracticeSet, Question } from '@/api/questionApi'
 import { readQuery, type PageQuery } from '@/utils/query'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { richNodes } from '@/utils/sanitize'
 
 /** The subject of a host page's query: `subjectId`, or `sujectId` when that is absent or empty. */
 export function readSubject(query: PageQuery): string {
   return readQuery(query, 'subjectId') || readQuery(query, 'sujectId')
 }
 
-/** A question as it arrives, its HTML made safe before any clean-up. */
+/** A question as it arrives, its HTML turned into safe node lists before any clean-up. */
 export function sanitizeQuestion(question: Question): Question {
   return {
     ...question,
-    title: sanitizeHtml(question.title),
-    items: (question.items ?? []).map((item) => ({ ...item, content: sanitizeHtml(item.content) })),
-    ...(question.analyze ? { analyze: sanitizeHtml(question.analyze) } : {}),
+    title: richNodes(question.title),
+    items: (question.items ?? []).map((item) => ({ ...item, content: richNodes(item.content) })),
+    ...(question.analyze ? { analyze: richNodes(question.analyze) } : {}),
   }
 }
 
