@@ -95,6 +95,12 @@ export async function newAppPage(
     // Every start without a login token logs this at error level on purpose (the real-time channel).
     if (m.type() === 'error' && !/\] 未找到Token$/.test(m.text())) errors.push(`console: ${m.text()}`)
   })
+  // A page that breaks the server's content policy says so, and the test sees it among the errors.
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`content policy violated: ${e.violatedDirective} ${e.blockedURI} ${e.sample}`),
+    )
+  })
   if (options.storage) {
     // uni's H5 storage keeps every value as JSON of { type, data }.
     const entries = Object.entries(options.storage)

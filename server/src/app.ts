@@ -24,6 +24,7 @@ import { handlers as appHandlers, type Handler, type HandlerContext, type Handle
 import { DEFAULT_LIMITS, limitRules, type LimitSettings } from './limits'
 import { ensureRsaKeys } from './rsa'
 import { dataAreas } from './seed'
+import { registerSecurityHeaders } from './security-headers'
 import { resolveTenant } from './tenant'
 import { systemClock, type Clock } from './time'
 
@@ -96,6 +97,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     db.close()
   })
+  registerSecurityHeaders(app, options.h5Dir)
   app.decorate('db', db)
   app.decorate('tokenKeys', tokenKeys)
   app.decorate('rsaPublicKeyPem', rsaKeys.publicKeyPem)
