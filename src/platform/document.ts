@@ -1,11 +1,20 @@
+import { openableAddress, refuseAddress } from '@/utils/address'
 import { log } from '@/utils/log'
 import { errMsgOf } from './common'
 
 let open: (filePath: string) => Promise<boolean> = () => Promise.resolve(false)
 
 // #ifdef APP-PLUS || MP-WEIXIN
-open = (filePath) =>
-  new Promise((resolve) => {
+// A downloaded file: a path without a scheme, or one of the platform's own local schemes
+// (the mini program's developer tool names its files http://tmp/ and http://usr/).
+const LOCAL_FILE = /^(?![a-z][a-z0-9+.-]*:)|^(file|wxfile):|^http:\/\/(tmp|usr)\//i
+
+open = (filePath) => {
+  if (!LOCAL_FILE.test(filePath)) {
+    refuseAddress()
+    return Promise.resolve(false)
+  }
+  return new Promise((resolve) => {
     uni.openDocument({
       filePath,
       success: () => resolve(true),
@@ -15,15 +24,25 @@ open = (filePath) =>
       },
     })
   })
+}
 // #endif
 
 // #ifdef H5
-open = (filePath) => Promise.resolve(window.open(filePath, '_blank') !== null)
+open = (filePath) => {
+  // A tab opened on a script address would run it as this page: the address rule holds here too.
+  const address = openableAddress(filePath)
+  if (address === null) {
+    refuseAddress()
+    return Promise.resolve(false)
+  }
+  return Promise.resolve(window.open(address, '_blank') !== null)
+}
 // #endif
 
 /**
  * Shows a document (a downloaded local file in the app; the file's address on H5, in
- * a new tab). Resolves false when nothing opened.
+ * a new tab, https or the app's own server only). Resolves false when nothing opened,
+ * after "无法打开此链接" for an address that is refused.
  */
 export function openDocument(filePath: string): Promise<boolean> {
   return open(filePath)

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, vi } from 'vitest'
 import { downloadFile, openDocument, openURL, saveImageToPhotosAlbum } from '.'
-import { setLogSink } from '@/utils/log'
+import { BASE_URL } from '@/app/settings'
 import { uniStub } from '../../tests/uni-stub'
 
 // Unit tests run every conditional block, so these exercise the H5 implementations.
@@ -27,23 +27,32 @@ describe('files and outside addresses on H5', () => {
     expect(document.querySelector('a[download]')).toBeNull()
   })
 
-  it.each([
-    ['https://example.com/a', true],
-    ['http://server/b', true],
-    ['weixin://scanqrcode', false],
-    ['javascript:alert(1)', false],
-  ])('openURL(%s) opens a tab: %s', (url, opens) => {
-    setLogSink(() => {})
+  // Whatever the caller checked: https anywhere, or the app's own server; the rest is refused with the one text.
+  const ADDRESSES: Array<[string, string, string | null]> = [
+    ['https elsewhere', 'https://example.com/a', 'https://example.com/a'],
+    ['the own server', `${BASE_URL}/files/guide.pdf`, `${BASE_URL}/files/guide.pdf`],
+    ['a server path', '/files/guide.pdf', `${BASE_URL}/files/guide.pdf`],
+    ['plain http elsewhere', 'http://example.com/b', null],
+    ['another app', 'weixin://scanqrcode', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['a script in capitals with a tab', ' JAVA\tSCRIPT:alert(1)', null],
+    ['a document in the address', 'data:text/html,<script>alert(1)</script>', null],
+    ['vbscript', 'vbscript:msgbox(1)', null],
+    ['another host without a scheme', '//evil.example/x', null],
+  ]
+
+  it.each(ADDRESSES)('openURL: %s', (_name, url, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    expect(openURL(url)).toBe(opens)
-    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0)
-    if (opens) expect(open.mock.calls[0][0]).toBe(url)
+    expect(openURL(url)).toBe(opened !== null)
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened === null ? [] : [opened])
+    expect(uniStub().showToast.mock.calls).toEqual(opened === null ? [[{ title: '无法打开此链接', icon: 'none' }]] : [])
   })
 
-  it('openDocument opens the file address in a new tab', async () => {
+  it.each(ADDRESSES)('openDocument: %s', async (_name, url, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window)
-    await expect(openDocument('http://server/files/guide.pdf')).resolves.toBe(true)
-    expect(open).toHaveBeenCalledWith('http://server/files/guide.pdf', '_blank')
+    await expect(openDocument(url)).resolves.toBe(opened !== null)
+    expect(open.mock.calls).toEqual(opened === null ? [] : [[opened, '_blank']])
+    expect(uniStub().showToast.mock.calls).toEqual(opened === null ? [[{ title: '无法打开此链接', icon: 'none' }]] : [])
     expect(uniStub().openDocument).not.toHaveBeenCalled()
   })
 })

@@ -1,3 +1,4 @@
+import { openableAddress, refuseAddress } from '@/utils/address'
 import { log } from '@/utils/log'
 
 let open: (url: string) => boolean = (url) => {
@@ -14,17 +15,21 @@ open = (url) => {
 
 // #ifdef H5
 open = (url) => {
-  // Only web addresses: a browser tab cannot hand other schemes to an app reliably.
-  if (!/^https?:\/\//i.test(url)) return false
   window.open(url, '_blank', 'noopener')
   return true
 }
 // #endif
 
 /**
- * Hands an address to the system (a browser or another app). Returns false when it
- * was refused here. Checking that the address may be opened at all is the caller's.
+ * Hands an address to the system (a browser or another app). Only https addresses and
+ * the app's own server are opened, whatever the caller checked; any other address is
+ * refused with "无法打开此链接". Returns false when nothing opened.
  */
 export function openURL(url: string): boolean {
-  return open(url)
+  const address = openableAddress(url)
+  if (address === null) {
+    refuseAddress()
+    return false
+  }
+  return open(address)
 }

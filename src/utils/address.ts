@@ -5,6 +5,11 @@ import { BASE_URL } from '@/app/settings'
 /** The one refusal text for an address the app will not open. */
 export const REFUSED_ADDRESS_TEXT = '无法打开此链接'
 
+/** Tells the user an address was refused. */
+export function refuseAddress(): void {
+  uni.showToast({ title: REFUSED_ADDRESS_TEXT, icon: 'none' })
+}
+
 /**
  * The absolute address to load, or null when refused: https anywhere, or the app's own
  * server (a path like "/files/x.html" is taken as the server's).

@@ -59,12 +59,16 @@ describe('examschedule', () => {
   it.each([
     ['with address', 'https://example.org/a?b=1', '/subpkg/website/website?href=https%3A%2F%2Fexample.org%2Fa%3Fb%3D1'],
     ['without address', '', null],
+    ['with a script address', 'javascript:alert(1)', null],
+    ['with a plain http address elsewhere', 'http://example.org/a', null],
   ])('tapping an entry %s', async (_name, link, url) => {
     const wrapper = await open([entry(1, link)])
     await wrapper.find('.examschedule__title').trigger('tap')
     await wrapper.find('.examschedule__sub').trigger('tap')
     if (url) expect(uniStub().navigateTo).toHaveBeenCalledWith({ url })
     else expect(uniStub().navigateTo).not.toHaveBeenCalled()
+    expect(uniStub().showToast).toHaveBeenCalledTimes(link && !url ? 2 : 0)
+    if (link && !url) expect(uniStub().showToast).toHaveBeenCalledWith({ title: '无法打开此链接', icon: 'none' })
   })
 
   it.each([

@@ -6,7 +6,7 @@ import type { QuestionCategory, Subject, SubjectOverview } from '@/api/questionA
 import type { AdItem } from '@/api/userApi'
 import { useMaterialBoxTuck } from '@/components/MaterialBox/tuck'
 import { useAppStore } from '@/store'
-import { openableAddress, REFUSED_ADDRESS_TEXT } from '@/utils/address'
+import { openableAddress, refuseAddress } from '@/utils/address'
 import { CONTINUE_INFO_KEY, readContinueInfo, type ContinueInfo } from '@/utils/continue-info'
 import { log } from '@/utils/log'
 import { documentPage } from '@/features/login-reply'
@@ -283,7 +283,7 @@ export function useStudyTab() {
   function goimg(): void {
     const address = openableAddress(ad.value?.adDestinationUrl)
     if (!address) {
-      uni.showToast({ title: REFUSED_ADDRESS_TEXT, icon: 'none' })
+      refuseAddress()
       return
     }
     uni.navigateTo({ url: documentPage(address) })
