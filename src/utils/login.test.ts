@@ -108,6 +108,34 @@ describe('loginPrompt', () => {
     loginPrompt(open, cancel)
     const calls = { reLaunch: stub.reLaunch, redirectTo: stub.redirectTo, navigateBack: stub.navigateBack }
     for (const [name, spy] of Object.entries(calls)) expect(spy).toHaveBeenCalledTimes(name === call ? 1 : 0)
-    if (call === 'reLaunch' || call === 'redirectTo') expect(calls[call]).toHaveBeenCalledWith({ url: '/subpkg/gotologin/gotologin' })
+    if (call === 'reLaunch' || call === 'redirectTo')
+      expect(calls[call]).toHaveBeenCalledWith(expect.objectContaining({ url: '/subpkg/gotologin/gotologin' }))
+  })
+
+  it('asks nothing more once the user chose to sign in: while the page opens, nor on it, until it is left', () => {
+    const stub = uniStub()
+    const pages: Array<{ route: string }> = [{ route: 'pages/study/indexs' }]
+    vi.stubGlobal('getCurrentPages', () => pages)
+    let opened: (() => void) | undefined
+    stub.redirectTo.mockImplementation((o: { complete: () => void }) => void (opened = o.complete))
+    stub.showModal.mockImplementation((o: { success: (r: object) => void; complete: () => void }) => {
+      o.success({ confirm: true })
+      o.complete()
+    })
+
+    loginPrompt('redirect', 'back')
+    expect(stub.showModal).toHaveBeenCalledTimes(1)
+    loginPrompt('redirect', 'back') // a reply arriving while the sign-in page opens
+    pages[0] = { route: 'subpkg/gotologin/gotologin' }
+    opened!()
+    loginPrompt('redirect', 'back') // and on the sign-in page
+    pages[0] = { route: '/subpkg/zhanghaodenglu/zhanghaodenglu' }
+    loginPrompt('redirect', 'back') // or the password one
+    expect(stub.showModal).toHaveBeenCalledTimes(1)
+
+    pages[0] = { route: 'pages/home/index' }
+    loginPrompt('redirect', 'back')
+    expect(stub.showModal).toHaveBeenCalledTimes(2)
+    vi.unstubAllGlobals()
   })
 })

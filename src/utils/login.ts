@@ -98,23 +98,37 @@ export type PromptOpen = 'redirect' | 'relaunch'
 export type PromptCancel = 'back' | 'stay'
 
 const LOGIN_PAGE = '/subpkg/gotologin/gotologin'
+const SIGN_IN_ROUTES = new Set(['subpkg/gotologin/gotologin', 'subpkg/zhanghaodenglu/zhanghaodenglu'])
 let promptShowing = false
+// From the user's confirm until the sign-in page is open: replies arriving meanwhile ask nothing.
+let openingSignIn = false
+
+function onSignInPage(): boolean {
+  const pages = getCurrentPages()
+  const route = pages[pages.length - 1]?.route
+  return typeof route === 'string' && SIGN_IN_ROUTES.has(route.replace(/^\//, ''))
+}
 
 /**
  * "您还没有登录，请先登录". Confirm opens the code sign-in page (replacing the current
- * page, or closing all pages); cancel goes back one page (when one lies below) or stays. While one prompt
- * is on screen further calls add none.
+ * page, or closing all pages); cancel goes back one page (when one lies below) or stays.
+ * While one prompt is on screen, while the sign-in page opens and while a sign-in page
+ * is the current page, further calls add none.
  */
 export function loginPrompt(open: PromptOpen, cancel: PromptCancel): void {
-  if (promptShowing) return
+  if (promptShowing || openingSignIn || onSignInPage()) return
   promptShowing = true
   uni.showModal({
     title: '提示',
     content: '您还没有登录，请先登录',
     success: (res) => {
       if (res.confirm) {
-        if (open === 'redirect') uni.redirectTo({ url: LOGIN_PAGE })
-        else uni.reLaunch({ url: LOGIN_PAGE })
+        openingSignIn = true
+        const opened = () => {
+          openingSignIn = false
+        }
+        if (open === 'redirect') uni.redirectTo({ url: LOGIN_PAGE, complete: opened })
+        else uni.reLaunch({ url: LOGIN_PAGE, complete: opened })
       } else if (res.cancel && cancel === 'back' && getCurrentPages().length > 1) {
         // A tab page has nothing below it: going back would reload it into the same prompt.
         uni.navigateBack()
@@ -130,5 +144,6 @@ export function loginPrompt(open: PromptOpen, cancel: PromptCancel): void {
 export function resetLoginState(): void {
   tokenCache = ''
   promptShowing = false
+  openingSignIn = false
   signOutListeners.clear()
 }

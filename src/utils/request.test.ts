@@ -231,12 +231,12 @@ describe('body code 401', () => {
     const p = request({ url: '/a' })
     last().success({ statusCode: 200, data: { code: 401, data: null, message: '' } })
     await expect(p).rejects.toBeTruthy()
-    if (call === 'redirectTo') expect(stub.redirectTo).toHaveBeenCalledWith({ url: '/subpkg/gotologin/gotologin' })
+    if (call === 'redirectTo') expect(stub.redirectTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/subpkg/gotologin/gotologin' }))
     else expect(stub.navigateBack).toHaveBeenCalledTimes(1)
-    // the prompt closed, so a later 401 raises a new one
+    // after a cancel a later 401 raises a new prompt; after a confirm the sign-in page is on its way
     const q = request({ url: '/b' })
     last().success({ statusCode: 200, data: { code: 401, data: null, message: '' } })
     await expect(q).rejects.toBeTruthy()
-    expect(stub.showModal).toHaveBeenCalledTimes(2)
+    expect(stub.showModal).toHaveBeenCalledTimes(call === 'redirectTo' ? 1 : 2)
   })
 })
