@@ -95,10 +95,12 @@ export async function newAppPage(
     // Every start without a login token logs this at error level on purpose (the real-time channel).
     if (m.type() === 'error' && !/\] 未找到Token$/.test(m.text())) errors.push(`console: ${m.text()}`)
   })
-  // A page that breaks the server's content policy says so, and the test sees it among the errors.
+  // Whatever the server's content policy blocks is an error of the page too.
+  await page.exposeFunction('reportPolicyViolation', (text: string) => errors.push(`content policy violated: ${text}`))
   await page.addInitScript(() => {
+    const host = window as unknown as { reportPolicyViolation: (text: string) => void }
     document.addEventListener('securitypolicyviolation', (e) =>
-      console.error(`content policy violated: ${e.violatedDirective} ${e.blockedURI} ${e.sample}`),
+      host.reportPolicyViolation(`${e.violatedDirective} ${e.blockedURI} ${e.sample}`),
     )
   })
   if (options.storage) {
