@@ -112,12 +112,10 @@ describe('loginPrompt', () => {
       expect(calls[call]).toHaveBeenCalledWith(expect.objectContaining({ url: '/subpkg/gotologin/gotologin' }))
   })
 
-  it('asks nothing more once the user chose to sign in: while the page opens, nor on it, until it is left', () => {
+  it('asks nothing more once the user chose to sign in: while the pages swap, nor on a sign-in page, until one is left', () => {
     const stub = uniStub()
-    const pages: Array<{ route: string }> = [{ route: 'pages/study/indexs' }]
+    let pages: Array<{ route: string }> = [{ route: 'pages/study/indexs' }]
     vi.stubGlobal('getCurrentPages', () => pages)
-    let opened: (() => void) | undefined
-    stub.redirectTo.mockImplementation((o: { complete: () => void }) => void (opened = o.complete))
     stub.showModal.mockImplementation((o: { success: (r: object) => void; complete: () => void }) => {
       o.success({ confirm: true })
       o.complete()
@@ -125,15 +123,29 @@ describe('loginPrompt', () => {
 
     loginPrompt('redirect', 'back')
     expect(stub.showModal).toHaveBeenCalledTimes(1)
-    loginPrompt('redirect', 'back') // a reply arriving while the sign-in page opens
-    pages[0] = { route: 'subpkg/gotologin/gotologin' }
-    opened!()
-    loginPrompt('redirect', 'back') // and on the sign-in page
-    pages[0] = { route: '/subpkg/zhanghaodenglu/zhanghaodenglu' }
-    loginPrompt('redirect', 'back') // or the password one
+    pages = [] // the runtime lists no page while it swaps them, even after the redirect reported success
+    loginPrompt('redirect', 'back')
+    pages = [{ route: 'subpkg/gotologin/gotologin' }]
+    loginPrompt('redirect', 'back')
+    pages = [{ route: 'subpkg/gotologin/gotologin' }, { route: '/subpkg/zhanghaodenglu/zhanghaodenglu' }]
+    loginPrompt('redirect', 'back')
     expect(stub.showModal).toHaveBeenCalledTimes(1)
 
-    pages[0] = { route: 'pages/home/index' }
+    pages = [{ route: 'pages/home/index' }]
+    loginPrompt('redirect', 'back')
+    expect(stub.showModal).toHaveBeenCalledTimes(2)
+    vi.unstubAllGlobals()
+  })
+
+  it('asks again at once when the sign-in page did not open', () => {
+    const stub = uniStub()
+    vi.stubGlobal('getCurrentPages', () => [])
+    stub.redirectTo.mockImplementation((o: { fail: () => void }) => o.fail())
+    stub.showModal.mockImplementation((o: { success: (r: object) => void; complete: () => void }) => {
+      o.success({ confirm: true })
+      o.complete()
+    })
+    loginPrompt('redirect', 'back')
     loginPrompt('redirect', 'back')
     expect(stub.showModal).toHaveBeenCalledTimes(2)
     vi.unstubAllGlobals()

@@ -100,13 +100,20 @@ export type PromptCancel = 'back' | 'stay'
 const LOGIN_PAGE = '/subpkg/gotologin/gotologin'
 const SIGN_IN_ROUTES = new Set(['subpkg/gotologin/gotologin', 'subpkg/zhanghaodenglu/zhanghaodenglu'])
 let promptShowing = false
-// From the user's confirm until the sign-in page is open: replies arriving meanwhile ask nothing.
+// From the user's confirm until a page is current again (the runtime lists no page while
+// it swaps them): replies arriving meanwhile ask nothing.
 let openingSignIn = false
 
-function onSignInPage(): boolean {
+/** Whether a 401 may raise the prompt now: not over one, not while the sign-in page opens, not on it. */
+function mayPrompt(): boolean {
+  if (promptShowing) return false
   const pages = getCurrentPages()
   const route = pages[pages.length - 1]?.route
-  return typeof route === 'string' && SIGN_IN_ROUTES.has(route.replace(/^\//, ''))
+  if (openingSignIn) {
+    if (typeof route !== 'string') return false
+    openingSignIn = false
+  }
+  return !(typeof route === 'string' && SIGN_IN_ROUTES.has(route.replace(/^\//, '')))
 }
 
 /**
@@ -116,7 +123,7 @@ function onSignInPage(): boolean {
  * is the current page, further calls add none.
  */
 export function loginPrompt(open: PromptOpen, cancel: PromptCancel): void {
-  if (promptShowing || openingSignIn || onSignInPage()) return
+  if (!mayPrompt()) return
   promptShowing = true
   uni.showModal({
     title: '提示',
@@ -124,11 +131,11 @@ export function loginPrompt(open: PromptOpen, cancel: PromptCancel): void {
     success: (res) => {
       if (res.confirm) {
         openingSignIn = true
-        const opened = () => {
+        const failed = () => {
           openingSignIn = false
         }
-        if (open === 'redirect') uni.redirectTo({ url: LOGIN_PAGE, complete: opened })
-        else uni.reLaunch({ url: LOGIN_PAGE, complete: opened })
+        if (open === 'redirect') uni.redirectTo({ url: LOGIN_PAGE, fail: failed })
+        else uni.reLaunch({ url: LOGIN_PAGE, fail: failed })
       } else if (res.cancel && cancel === 'back' && getCurrentPages().length > 1) {
         // A tab page has nothing below it: going back would reload it into the same prompt.
         uni.navigateBack()
