@@ -109,7 +109,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/src/**/*.ts'],
     plugins: { 'import-x': importX },
     // The cycle check parses imported .vue files with the importing file's options,
     // so .ts files carry the script parser for them too.
