@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_LAUNCH_IMAGE?: string
   readonly VITE_APP_ID?: string
   readonly VITE_SANDBOX?: string
+  readonly VITE_SHOW_REGISTER?: string
   /** PEM public key of the server's RSA pair (the build scripts hand it over). */
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_RESET_AGREEMENT_URL?: string

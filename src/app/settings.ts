@@ -42,6 +42,9 @@ export const PAID_AGREEMENT_URL = `${BASE_URL}/static/permissionFile/paid.html`
 /** On H5, payment and share open a sandbox sheet instead of saying they need the app. */
 export const SANDBOX = env.VITE_SANDBOX === 'true'
 
+/** The sign-in page's variant: registration with user name and password (true) or SMS-code sign-in. */
+export const SHOW_REGISTER = env.VITE_SHOW_REGISTER === 'true'
+
 /** Picture and link of the card the app shares to WeChat. */
 export const SHARE_IMAGE_URL = env.VITE_SHARE_IMAGE_URL || `${BASE_URL}/files/share/card.png`
 export const SHARE_LINK = env.VITE_SHARE_LINK || `${BASE_URL}/`

@@ -1,7 +1,14 @@
 import { defineStore } from 'pinia'
 import { accountApi, tenantApi, userApi } from '@/api'
 import type { TenantInfo, UserInfo } from '@/api/types'
-import { DEFAULT_TENANT_ID, HOST_TENANT_ID, PAID_AGREEMENT_URL, PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/app/settings'
+import {
+  DEFAULT_TENANT_ID,
+  HOST_TENANT_ID,
+  PAID_AGREEMENT_URL,
+  PRIVACY_POLICY_URL,
+  SHOW_REGISTER,
+  USER_AGREEMENT_URL,
+} from '@/app/settings'
 
 export interface SystemConfig {
   captcha_enabled?: string
@@ -35,7 +42,7 @@ export function initialState(): AppState {
     HostTenantId: HOST_TENANT_ID,
     systemconfig: {},
     vipInfo: 0,
-    isShowregister: false,
+    isShowregister: SHOW_REGISTER,
     privacyPolicy: PRIVACY_POLICY_URL,
     UserAgreement: USER_AGREEMENT_URL,
     PaidAgreement: PAID_AGREEMENT_URL,
