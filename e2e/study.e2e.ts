@@ -107,6 +107,25 @@ describe('study tab', () => {
     await expect.poll(() => page().url()).toContain('#/subpkg/wrongQuestion/index?current=1')
   })
 
+  it('the material box’s group button saves the teacher QR picture', async () => {
+    await openStudy()
+    const group = page().locator('.material-box__group')
+    await group.waitFor()
+    await group.tap()
+    await expect
+      .poll(() => app.requests.filter((u) => u.includes('/files/qr/')))
+      .toEqual([expect.stringMatching(/\/files\/qr\/teacher\.png$/)])
+    await expect
+      .poll(async () =>
+        (
+          await toast()
+            .innerText()
+            .catch(() => '')
+        ).trim(),
+      )
+      .toBe('图片已保存,快来扫码添加吧')
+  })
+
   it('deselecting every subject refuses the confirmation and keeps the picker open', async () => {
     await openStudy()
     await page().locator('.study-tabs__list').tap()

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as systemApi from '@/api/systemApi'
 import type { FloatingContent, GroupJoinContent } from '@/api/systemApi'
-import { BASE_URL, SERVICE_QR_URL } from '@/app/settings'
+import { BASE_URL, SERVICE_QR_URL, TEACHER_QR_URL } from '@/app/settings'
 import { log } from '@/utils/log'
 import * as share from '@/features/share'
 import MaterialBox from './MaterialBox.vue'
@@ -133,7 +133,7 @@ describe('MaterialBox drawing', () => {
     expect(uniStub().navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/subpkg/service/service' })
   })
 
-  it('the group button saves the service QR picture and opens the scanner', async () => {
+  it('the group button saves the teacher QR picture and opens the scanner', async () => {
     replies(
       () => page([floating]),
       () => page([group]),
@@ -141,7 +141,8 @@ describe('MaterialBox drawing', () => {
     const save = vi.spyOn(share, 'saveQrAndScan').mockResolvedValue()
     const box = await mountBox()
     await box.find('.material-box__group').trigger('tap')
-    expect(save).toHaveBeenCalledExactlyOnceWith(SERVICE_QR_URL, '图片已保存,快来扫码添加吧')
+    expect(save).toHaveBeenCalledExactlyOnceWith(TEACHER_QR_URL, '图片已保存,快来扫码添加吧')
+    expect(TEACHER_QR_URL).not.toBe(SERVICE_QR_URL)
     expect(uniStub().navigateTo).not.toHaveBeenCalled()
   })
 
