@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { readFileSync } from 'node:fs'
 import { launchImageAddress } from './src/app/launch-image'
+import { logSites } from './build/log-sites'
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
@@ -52,6 +53,7 @@ function kitIconFont(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [uni(), firstFrame(), kitIconFont()],
+  // logSites first: it counts lines in our sources before any other transform.
+  plugins: [logSites(), uni(), firstFrame(), kitIconFont()],
   server: { port: 5173 },
 })

@@ -17,6 +17,20 @@ describe('log', () => {
     expect(lines[0][2]).toEqual(['a', 1])
   })
 
+  it('takes a site filled in by the build as it is, at every level', () => {
+    const lines: Array<[LogLevel, string, unknown[]]> = []
+    setLogSink((level, site, args) => lines.push([level, site, args]))
+    const here = log.at('src/app/channel.ts:63')
+    here.log(1)
+    here.warn(2)
+    here.error('未找到Token')
+    expect(lines).toEqual([
+      ['log', 'src/app/channel.ts:63', [1]],
+      ['warn', 'src/app/channel.ts:63', [2]],
+      ['error', 'src/app/channel.ts:63', ['未找到Token']],
+    ])
+  })
+
   it('writes through the console with the site first', () => {
     const seen: unknown[][] = []
     const original = console.warn

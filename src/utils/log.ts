@@ -34,10 +34,29 @@ function emit(level: LogLevel, args: unknown[]): void {
   sink(level, callSite(1), args)
 }
 
-export const log = {
+export interface Logger {
+  log(...args: unknown[]): void
+  warn(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+/**
+ * A logger for a call site already known. The build rewrites `log.warn(...)` in our sources
+ * into `log.at('src/file.ts:12').warn(...)`, because in a bundle the stack names only the chunk.
+ */
+function at(site: string): Logger {
+  return {
+    log: (...args) => sink('log', site, args),
+    warn: (...args) => sink('warn', site, args),
+    error: (...args) => sink('error', site, args),
+  }
+}
+
+export const log: Logger & { at: typeof at } = {
   log: (...args: unknown[]): void => emit('log', args),
   warn: (...args: unknown[]): void => emit('warn', args),
   error: (...args: unknown[]): void => emit('error', args),
+  at,
 }
 
 /** Lets tests (and a future remote log) take the lines instead of the console. */
