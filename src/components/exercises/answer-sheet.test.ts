@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createSubmitObj, putAnswerItem } from './answer-sheet'
+import { createSubmitObj, putAnswerItem, type AnswerItem, type SheetIndex } from './answer-sheet'
 
 describe('answer sheet', () => {
   it('starts empty with today as year-month-day without leading zeros', () => {
@@ -29,5 +29,89 @@ describe('answer sheet', () => {
     putAnswerItem(items, { id: 5, itemOrder: 1 }, 'A')
     putAnswerItem(items, { id: '5', itemOrder: 1 }, 'B')
     expect(items.map((item) => item.questionId)).toEqual([5, '5'])
+  })
+})
+
+describe('answer sheet with an index', () => {
+  type Write = [id: number | string, content: string]
+  it.each<[string, Write[], (items: AnswerItem[]) => void, Write[], Array<[number | string, string]>]>([
+    [
+      'new answers and replacements',
+      [
+        [5, 'A'],
+        [6, 'B'],
+        [5, 'C'],
+      ],
+      () => {},
+      [[6, 'D']],
+      [
+        [5, 'C'],
+        [6, 'D'],
+      ],
+    ],
+    [
+      'ids compared exactly',
+      [[5, 'A']],
+      () => {},
+      [['5', 'B']],
+      [
+        [5, 'A'],
+        ['5', 'B'],
+      ],
+    ],
+    [
+      'a sheet emptied behind its back',
+      [
+        [5, 'A'],
+        [6, 'B'],
+      ],
+      (items) => items.splice(0),
+      [
+        [6, 'C'],
+        [5, 'D'],
+        [6, 'E'],
+      ],
+      [
+        [6, 'E'],
+        [5, 'D'],
+      ],
+    ],
+    [
+      'an item added behind its back',
+      [[5, 'A']],
+      (items) => putAnswerItem(items, { id: 7, itemOrder: 7 }, 'X'),
+      [
+        [7, 'Y'],
+        [5, 'B'],
+      ],
+      [
+        [5, 'B'],
+        [7, 'Y'],
+      ],
+    ],
+    [
+      'items reordered behind its back',
+      [
+        [5, 'A'],
+        [6, 'B'],
+      ],
+      (items) => items.reverse(),
+      [
+        [5, 'C'],
+        [6, 'D'],
+      ],
+      [
+        [6, 'D'],
+        [5, 'C'],
+      ],
+    ],
+  ])('%s: one item per question', (_name, before, meddle, after, expected) => {
+    const items = createSubmitObj().answerItems
+    const index: SheetIndex = new Map()
+    const write = ([id, content]: Write) => putAnswerItem(items, { id, itemOrder: Number(id) }, content, [], index)
+    before.forEach(write)
+    meddle(items)
+    after.forEach(write)
+    expect(items.map((item) => [item.questionId, item.content])).toEqual(expected)
   })
 })

@@ -63,6 +63,23 @@ const classesOf = (prefix: string) =>
     .classes()
     .filter((c) => ['is-selected', 'is-right', 'is-wrong'].includes(c))
 const prompt = () => wrapper.find('.topicprop')
+/** Position in the set of the question on screen (0 for the first). */
+const shownIndex = () => Number(shownQuestionId()) - 501
+/** The bottom bar's explanation control shows the current question's explanation as open. */
+const analysisOn = () => wrapper.find('.topic-bottom__analysis').classes('is-on')
+const clock = () => wrapper.find('.exercises__clock').text()
+/** The tools menu's mode buttons: [答题 chosen, 背题 chosen]. */
+const modes = () => [wrapper.find('.exercises__mode-dowork'), wrapper.find('.exercises__mode-recite')].map((b) => b.classes('is-chosen'))
+
+async function openMenu() {
+  await wrapper.find('.exercises__tool-menu').trigger('tap')
+  expect(wrapper.find('.exercises__menu').exists()).toBe(true)
+}
+
+async function jumpTo(itemOrder: number) {
+  await wrapper.find('.topic-bottom__card').trigger('tap')
+  await wrapper.find(`.pric-answer-card__item[data-item-order="${itemOrder}"]`).trigger('tap')
+}
 /** The questions the host passed, with the engine's flags written into them. */
 const hostQuestions = (): Question[] => wrapper.props('topicList') ?? []
 
@@ -153,9 +170,9 @@ describe('single choice', () => {
     expect(classesOf('B')).toContain('is-right')
     expect(classesOf('C')).toEqual([])
     expect(currentSlot().find('.answer-parse__right').text()).toBe('B')
-    expect(engine().showAnalysis).toBe(true)
+    expect(analysisOn()).toBe(true)
     await advance(1000)
-    expect(engine().originIndex).toBe(0)
+    expect(shownIndex()).toBe(0)
     await tapOption('B')
     expect(classesOf('A')).toContain('is-wrong')
     expect(classesOf('B')).not.toContain('is-selected')
@@ -168,9 +185,9 @@ describe('single choice', () => {
     await option('B').trigger('tap')
     expect(classesOf('B')).toEqual(expect.arrayContaining(['is-selected', 'is-right']))
     await advance(499)
-    expect(engine().originIndex).toBe(0)
+    expect(shownIndex()).toBe(0)
     await advance(1)
-    expect(engine().originIndex).toBe(1)
+    expect(shownIndex()).toBe(1)
     expect(shownQuestionId()).toBe('502')
   })
 
@@ -179,19 +196,18 @@ describe('single choice', () => {
     await option('B').trigger('tap')
     await advance(200)
     await wrapper.find('.exercises__next').trigger('tap')
-    expect(engine().originIndex).toBe(1)
+    expect(shownIndex()).toBe(1)
     await advance(1000)
-    expect(engine().originIndex).toBe(1)
+    expect(shownIndex()).toBe(1)
   })
 
   it('a jump within those 500 ms is not followed by a step', async () => {
     open()
-    engine().AnswerCardpopup = true
     await option('B').trigger('tap')
-    engine().jumpQuestionBtn({ itemOrder: 4 })
-    expect(engine().AnswerCardpopup).toBe(false)
+    await jumpTo(4)
+    expect(wrapper.find('.pric-answer-card').exists()).toBe(false)
     await advance(1000)
-    expect(engine().originIndex).toBe(3)
+    expect(shownIndex()).toBe(3)
   })
 
   it('an answer served from earlier work refuses taps; so do recitation mode and submitshow false', async () => {
@@ -213,22 +229,10 @@ describe('answer reports', () => {
   ])('a single-choice answer is reported with isAuth as %s', async (_name, props, fields) => {
     open(props)
     await tapOption('A')
-    expect(report).toHaveBeenCalledExactlyOnceWith({
-      questionId: 501,
-      questionType: 1,
-      paperMark: 3,
-      isCorrect: false,
-      answer: 'A',
-      ...fields,
-    })
-    expect(JSON.parse(JSON.stringify(report.mock.calls[0][0]))).toEqual({
-      questionId: 501,
-      questionType: 1,
-      paperMark: 3,
-      isCorrect: false,
-      answer: 'A',
-      ...fields,
-    })
+    const expected = { questionId: 501, questionType: 1, paperMark: 3, isCorrect: false, answer: 'A', ...fields }
+    expect(report).toHaveBeenCalledExactlyOnceWith(expected)
+    // and the same once on the wire: nothing undefined in the body
+    expect(JSON.parse(JSON.stringify(report.mock.calls[0][0]))).toEqual(expected)
   })
 
   it.each([[undefined], ['']])('a single-choice answer with isAuth %j is not reported', async (isAuth) => {
@@ -238,11 +242,14 @@ describe('answer reports', () => {
   })
 
   it('every reply refreshes the user record and sets the balance', async () => {
-    open({ isAuth: 'true' })
+    // Without a token no balance is read at start, so the chapter gate is closed until a reply.
+    open({ isAuth: 'true', examType: '1' })
     report.mockResolvedValueOnce({ integral: 7 })
     await tapOption('A')
     expect(fetchIntegral).toHaveBeenCalledTimes(1)
-    expect(engine().integral).toBe(7)
+    await wrapper.find('.exercises__next').trigger('tap')
+    expect(prompt().exists()).toBe(false)
+    expect(shownIndex()).toBe(1)
   })
 
   it('a late reply to an older report does not overwrite the newer balance', async () => {
@@ -259,9 +266,11 @@ describe('answer reports', () => {
     await flushPromises()
     older.resolve({ integral: 0 })
     await flushPromises()
-    expect(engine().integral).toBe(3)
-    expect(engine().vipshow).toBe(false)
+    expect(prompt().exists()).toBe(false)
     expect(fetchIntegral).toHaveBeenCalledTimes(2)
+    // The gate stays open on the newer balance.
+    await wrapper.find('.exercises__next').trigger('tap')
+    expect(shownIndex()).toBe(2)
   })
 
   it('a reply that closes the gate fetches today’s count and opens the prompt', async () => {
@@ -277,12 +286,17 @@ describe('answer reports', () => {
   })
 
   it('a failed report is logged and changes nothing else', async () => {
+    signIn()
     report.mockRejectedValueOnce({ code: 500, message: '服务器忙' })
-    open({ isAuth: 'true' })
+    open({ isAuth: 'true', examType: '1' })
+    await flushPromises()
     await tapOption('A')
     expect(logged.some((args) => args[0] === 'answer report failed')).toBe(true)
     expect(fetchIntegral).not.toHaveBeenCalled()
-    expect(engine().integral).toBe('')
+    // The balance read at start still holds the gate open.
+    await wrapper.find('.exercises__next').trigger('tap')
+    expect(prompt().exists()).toBe(false)
+    expect(shownIndex()).toBe(1)
   })
 })
 
@@ -299,13 +313,13 @@ describe('wrong-question book', () => {
     await option('B').trigger('tap')
     expect(removal).toHaveBeenCalledExactlyOnceWith({ questionIds: [501] })
     await advance(1000)
-    expect(engine().originIndex).toBe(0)
+    expect(shownIndex()).toBe(0)
     done.resolve(null)
     await flushPromises()
     await advance(499)
-    expect(engine().originIndex).toBe(0)
+    expect(shownIndex()).toBe(0)
     await advance(1)
-    expect(engine().originIndex).toBe(1)
+    expect(shownIndex()).toBe(1)
   })
 
   it.each<[string, (d: Deferred<unknown>) => Promise<void>, number]>([
@@ -325,7 +339,7 @@ describe('wrong-question book', () => {
     await option('B').trigger('tap')
     await settle(done)
     await advance(1000)
-    expect(engine().originIndex).toBe(stays)
+    expect(shownIndex()).toBe(stays)
   })
 
   it('a wrong answer removes nothing', async () => {
@@ -344,7 +358,7 @@ describe('multiple choice', () => {
     await tapOption('A')
     expect(classesOf('A')).toContain('is-selected')
     await currentSlot().find('.exercises__confirm').trigger('tap')
-    expect(engine().originIndex).toBe(1)
+    expect(shownIndex()).toBe(1)
     expect(report).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ questionId: 501, questionType: 2, answer: 'A,C', isCorrect: true }),
     )
@@ -358,7 +372,7 @@ describe('multiple choice', () => {
     await tapOption('C')
     await tapOption('A')
     await currentSlot().find('.exercises__confirm').trigger('tap')
-    expect(engine().originIndex).toBe(0)
+    expect(shownIndex()).toBe(0)
     expect(currentSlot().find('.exercises__analysis').exists()).toBe(true)
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ answer: 'A,C', isCorrect: false }))
   })
@@ -370,7 +384,7 @@ describe('multiple choice', () => {
     expect(classesOf('B')).toEqual([])
     await currentSlot().find('.exercises__confirm').trigger('tap')
     expect(report).toHaveBeenLastCalledWith(expect.objectContaining({ answer: '', isCorrect: false }))
-    expect(engine().displaySwiperList[engine().displayIndex].answer).toBe('')
+    expect(hostQuestions()[0].answer).toBe('')
     await tapOption('D')
     await currentSlot().find('.exercises__confirm').trigger('tap')
     expect(engine().submitObj.answerItems.map((i) => i.content)).toEqual(['D'])
@@ -385,8 +399,8 @@ describe('short answer', () => {
     expect(engine().submitObj.answerItems).toEqual([
       { questionId: 501, content: '我的作答', contentArray: [], completed: true, itemOrder: 1 },
     ])
-    expect(engine().originIndex).toBe(1)
-    expect(engine().value1).toBe('')
+    expect(shownIndex()).toBe(1)
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
     expect(hostQuestions()[0].answer).toBeUndefined()
     expect(report).not.toHaveBeenCalled()
   })
@@ -401,8 +415,10 @@ describe('short answer', () => {
 describe('recitation and answer modes', () => {
   it('recitation (from model) shows every explanation and blocks single choice, not multiple choice', async () => {
     open({ topicList: [question(1, 1, 'B'), question(2, 2, 'A,B')], model: true })
-    expect(engine().recitationMode).toBe(true)
-    expect(engine().noMode).toBe(false)
+    await flushPromises()
+    expect(wrapper.find('.exercises').classes('is-recitation')).toBe(true)
+    await openMenu()
+    expect(modes()).toEqual([false, true])
     expect(hostQuestions().every((q) => q.showAnalysis === true)).toBe(true)
     await tapOption('B')
     expect(classesOf('B')).toEqual([])
@@ -414,17 +430,21 @@ describe('recitation and answer modes', () => {
   it('answer mode hides every explanation again, also those opened by wrong answers', async () => {
     open({ topicList: [question(1, 1, 'B'), question(2, 1, 'B')] })
     await tapOption('A')
-    expect(engine().showAnalysis).toBe(true)
-    engine().toggleRecitation()
-    engine().toggleDowork()
-    expect([engine().noMode, engine().recitationMode, engine().isshowAnalysis, engine().showAnalysis]).toEqual([true, false, false, false])
+    expect(analysisOn()).toBe(true)
+    await openMenu()
+    await wrapper.find('.exercises__mode-recite').trigger('tap')
+    expect(hostQuestions().map((q) => q.showAnalysis)).toEqual([true, true])
+    await wrapper.find('.exercises__mode-dowork').trigger('tap')
+    expect([...modes(), analysisOn()]).toEqual([true, false, false])
+    expect(wrapper.find('.exercises').classes('is-recitation')).toBe(false)
     expect(hostQuestions().map((q) => q.showAnalysis)).toEqual([false, false])
   })
 
   it('answer mode leaves explanations alone when recitation never switched them on', async () => {
     open({ topicList: [question(1, 1, 'B')] })
     await tapOption('A')
-    engine().toggleDowork()
+    await openMenu()
+    await wrapper.find('.exercises__mode-dowork').trigger('tap')
     expect(hostQuestions()[0].showAnalysis).toBe(true)
   })
 })
@@ -441,7 +461,7 @@ describe('coin gate', () => {
     expect(prompt().exists()).toBe(false)
     await wrapper.find('.exercises__next').trigger('tap')
     expect(prompt().exists()).toBe(true)
-    expect(engine().originIndex).toBe(0)
+    expect(shownIndex()).toBe(0)
     expect(userInfo).not.toHaveBeenCalled()
     expect(answerCount).not.toHaveBeenCalled()
   })
@@ -452,7 +472,7 @@ describe('coin gate', () => {
     open({ examType: 1 })
     await flushPromises()
     expect(prompt().exists()).toBe(true)
-    expect(engine().pointsQuestionsAnswered).toBe(12)
+    expect(prompt().find('.topicprop__subtitle').text()).toContain('今日已答12题')
   })
 
   it.each([
@@ -464,15 +484,14 @@ describe('coin gate', () => {
     open({ examType: '1' })
     await touch(startX, endX)
     expect(prompt().exists()).toBe(opens)
-    expect([engine().touchStartX, engine().touchEndX]).toEqual([startX, endX])
   })
 
   it('with the gate closed, the forward slot change of that swipe shows the current question again', async () => {
     open({ examType: '1' })
     await touch(220, 120)
     await wrapper.find('swiper').trigger('change', { detail: { current: 1, source: 'touch' } })
-    expect(engine().originIndex).toBe(0)
-    expect(engine().currentSwiperIndex).toBe(1)
+    expect(shownIndex()).toBe(0)
+    expect(wrapper.find('swiper').attributes('current')).toBe('1')
     expect(shownQuestionId()).toBe('501')
   })
 
@@ -490,7 +509,7 @@ describe('coin gate', () => {
     open()
     await wrapper.find('.exercises__next').trigger('tap')
     expect(prompt().exists()).toBe(false)
-    expect(engine().originIndex).toBe(1)
+    expect(shownIndex()).toBe(1)
   })
 })
 
@@ -528,7 +547,6 @@ describe('coin prompt', () => {
     })
     expect(award).toHaveBeenCalledExactlyOnceWith({ type: 0 })
     expect(uniStub().showToast).toHaveBeenCalledExactlyOnceWith({ title: '金币+5', icon: 'success', duration: 2000 })
-    expect(engine().integral).toBe(5)
     expect(prompt().exists()).toBe(false)
     expect(fetchIntegral).not.toHaveBeenCalled()
   })
@@ -552,10 +570,10 @@ describe('resume', () => {
   it('opens at currentQuestionId and follows a later one', async () => {
     open({ currentQuestionId: '503' })
     await flushPromises()
-    expect(engine().originIndex).toBe(2)
+    expect(shownIndex()).toBe(2)
     expect(shownQuestionId()).toBe('503')
     await wrapper.setProps({ currentQuestionId: 505 })
-    expect(engine().originIndex).toBe(4)
+    expect(shownIndex()).toBe(4)
   })
 })
 
@@ -582,7 +600,7 @@ describe('hand-in', () => {
     open({ id: 9, subjectId: 3 })
     await tapOption('A')
     await advance(64_500)
-    expect(engine().currentTime).toBe('0:1:5')
+    expect(clock()).toBe('0:1:5')
     await openCard()
     await wrapper.find('.pric-answer-card__submit').trigger('tap')
     expect(uniStub().showLoading).toHaveBeenCalledExactlyOnceWith({ title: '交卷中' })
@@ -607,11 +625,9 @@ describe('hand-in', () => {
     await openCard()
     await wrapper.find('.pric-answer-card__submit').trigger('tap')
     await wrapper.find('.pric-answer-card__submit').trigger('tap')
-    engine().showsubmit()
-    await flushPromises()
+    await wrapper.find('.exercises__submit').trigger('tap')
     await wrapper.find('.exercises__handin-ok').trigger('tap')
-    engine().suspendAnswer()
-    await flushPromises()
+    await wrapper.find('.exercises__back').trigger('tap')
     await wrapper.find('.exercises__suspend-exit').trigger('tap')
     expect(submit).toHaveBeenCalledTimes(1)
     reply.resolve(examResult)
@@ -639,9 +655,10 @@ describe('hand-in', () => {
   it('the clock keeps running while the sheet is on its way', async () => {
     submit.mockReturnValueOnce(new Promise(() => {}))
     open()
-    void engine().submitBtn()
+    await wrapper.find('.topic-bottom__card').trigger('tap')
+    await wrapper.find('.pric-answer-card__submit').trigger('tap')
     await advance(3000)
-    expect(engine().currentTime).toBe('0:0:3')
+    expect(clock()).toBe('0:0:3')
   })
 
   it.each([
@@ -651,12 +668,11 @@ describe('hand-in', () => {
     open()
     await advance(2000)
     await wrapper.find(opener).trigger('tap')
-    expect(engine().shouldUpdateRemainingTime).toBe(false)
     await advance(60_000)
-    expect(engine().currentTime).toBe('0:0:2')
+    expect(clock()).toBe('0:0:2')
     await wrapper.find(closer).trigger('tap')
     await advance(1000)
-    expect(engine().currentTime).toBe('0:0:3')
+    expect(clock()).toBe('0:0:3')
     expect(submit).not.toHaveBeenCalled()
   })
 
@@ -669,8 +685,9 @@ describe('hand-in', () => {
     await wrapper.find(opener).trigger('tap')
     await wrapper.find(confirm).trigger('tap')
     expect(submit).toHaveBeenCalledTimes(1)
-    expect(engine().shouldUpdateRemainingTime).toBe(true)
-    expect([engine().show, engine().suspendPop]).toEqual([false, false])
+    expect([wrapper.find('.exercises__handin').exists(), wrapper.find('.exercises__suspend').exists()]).toEqual([false, false])
+    await advance(2000)
+    expect(clock()).toBe('0:0:2')
   })
 
   it.each([
@@ -682,7 +699,9 @@ describe('hand-in', () => {
     expect(engine().handleBackPress(from)).toBe(kept)
     await flushPromises()
     expect(wrapper.find('.exercises__suspend').exists()).toBe(kept)
-    expect(engine().shouldUpdateRemainingTime).toBe(!kept)
+    // The clock stands while the popup is open.
+    await advance(1000)
+    expect(clock()).toBe(kept ? '0:0:0' : '0:0:1')
   })
 })
 
@@ -717,7 +736,7 @@ describe('answer card', () => {
     const submit = vi.spyOn(questionApi, 'answerSubmitApi').mockResolvedValue(examResult)
     open({ topicList: [question(1, 1, 'B'), question(2, 2, 'A,B', { answer: 'A' })] })
     await tapOption('A')
-    expect(engine().showAnalysis).toBe(true)
+    expect(analysisOn()).toBe(true)
     await wrapper.find('.topic-bottom__card').trigger('tap')
     expect(wrapper.find('.pric-answer-card__item[data-item-order="1"]').classes('is-answered')).toBe(true)
     await wrapper.find('.pric-answer-card__reexam').trigger('tap')
@@ -729,10 +748,11 @@ describe('answer card', () => {
       [undefined, false, false],
     ])
     expect(classesOf('A')).toEqual([])
-    expect(engine().showAnalysis).toBe(false)
+    expect(analysisOn()).toBe(false)
     await option('B').trigger('tap')
     expect(classesOf('B')).toContain('is-right')
-    await engine().submitBtn()
+    await wrapper.find('.topic-bottom__card').trigger('tap')
+    await wrapper.find('.pric-answer-card__submit').trigger('tap')
     expect(submit.mock.calls[0][0].answerItems).toEqual([
       { questionId: 501, content: 'B', contentArray: [], completed: true, itemOrder: 1 },
     ])
@@ -775,7 +795,6 @@ describe('collect', () => {
     reply.reject(new Error('offline'))
     await flushPromises()
     expect(collectIcon().classes('is-on')).toBe(false)
-    expect(engine().isCurrentItemCollected).toBe(false)
     expect(hostQuestions()[0].isCollect).toBe(false)
   })
 
@@ -811,7 +830,7 @@ describe('explanation toggle', () => {
     expect(wrapper.find('.topic-bottom__analysis').classes('is-on')).toBe(true)
     await currentSlot().find('.answer-parse__pill').trigger('tap')
     expect(currentSlot().find('.answer-parse').exists()).toBe(false)
-    expect(engine().showAnalysis).toBe(false)
+    expect(analysisOn()).toBe(false)
     await wrapper.find('.topic-bottom__analysis').trigger('tap')
     await wrapper.find('.topic-bottom__analysis').trigger('tap')
     expect(hostQuestions()[0].showAnalysis).toBe(false)
@@ -819,29 +838,27 @@ describe('explanation toggle', () => {
 })
 
 describe('tools menu', () => {
-  async function openMenu() {
-    await wrapper.find('.exercises__tool-menu').trigger('tap')
-    expect(wrapper.find('.exercises__menu').exists()).toBe(true)
-  }
-
   it('"大" then "小" scale the text to 1.1 then 0.9, closing the menu each time', async () => {
     open()
-    for (const [index, scale, px] of [
-      [2, 1.1, 17.6],
-      [0, 0.9, 14.4],
+    const fontPx = (selector: string) =>
+      parseFloat(
+        currentSlot()
+          .find(selector)
+          .attributes('style')
+          ?.match(/font-size: ([\d.]+)px/)?.[1] ?? '',
+      )
+    for (const [index, scale] of [
+      [2, 1.1],
+      [0, 0.9],
     ] as const) {
       await openMenu()
       await wrapper.find(`.exercises__size[data-index="${index}"]`).trigger('tap')
-      expect([engine().fontSize, engine().currentbtn]).toEqual([scale, index])
       expect(wrapper.find('.exercises__menu').exists()).toBe(false)
-      expect(
-        parseFloat(
-          currentSlot()
-            .find('.exercises__stem')
-            .attributes('style')
-            ?.match(/font-size: ([\d.]+)px/)?.[1] ?? '',
-        ),
-      ).toBeCloseTo(px)
+      // The stem is 16 px and the options 15 px before the scale.
+      expect([fontPx('.exercises__stem'), fontPx('.exercises__options')]).toEqual([expect.closeTo(16 * scale), expect.closeTo(15 * scale)])
+      await openMenu()
+      expect(wrapper.findAll('.exercises__size').map((size) => size.classes('is-chosen'))).toEqual([0, 1, 2].map((i) => i === index))
+      await wrapper.find('.exercises__menu-mask').trigger('tap')
     }
   })
 
@@ -860,9 +877,9 @@ describe('tools menu', () => {
     open()
     await openMenu()
     await wrapper.find('.exercises__mode-recite').trigger('tap')
-    expect([engine().recitationMode, hostQuestions()[0].showAnalysis]).toEqual([true, true])
+    expect([modes(), hostQuestions()[0].showAnalysis]).toEqual([[false, true], true])
     await wrapper.find('.exercises__mode-dowork').trigger('tap')
-    expect([engine().noMode, hostQuestions()[0].showAnalysis]).toEqual([true, false])
+    expect([modes(), hostQuestions()[0].showAnalysis]).toEqual([[true, false], false])
   })
 })
 
@@ -889,7 +906,7 @@ describe('clearing records', () => {
     async (_name, control, props, info, sectionCalls, subjectCalls, reloads) => {
       uniStub().storage.set(CONTINUE_INFO_KEY, info)
       open(props)
-      engine().jumpQuestionBtn({ itemOrder: 3 })
+      await jumpTo(3)
       await advance(500)
       await wrapper.find('.exercises__tool-menu').trigger('tap')
       await wrapper.find(control).trigger('tap')
@@ -898,7 +915,7 @@ describe('clearing records', () => {
       expect(clearSubject.mock.calls.map((c) => c[0])).toEqual(subjectCalls)
       expect(wrapper.emitted('reload')?.length ?? 0).toBe(reloads ? 1 : 0)
       expect(wrapper.find('.exercises__menu').exists()).toBe(false)
-      expect(engine().originIndex).toBe(0)
+      expect(shownIndex()).toBe(0)
       expect(shownQuestionId()).toBe('501')
       expect(uniStub().showLoading).toHaveBeenCalledExactlyOnceWith({ title: '' })
       expect(uniStub().hideLoading).toHaveBeenCalledTimes(1)
@@ -915,14 +932,6 @@ describe('clearing records', () => {
     expect(wrapper.find('.exercises__menu').exists()).toBe(true)
     expect(uniStub().hideLoading).toHaveBeenCalledTimes(1)
     expect(logged.some((args) => args[0] === 'records not cleared')).toBe(true)
-  })
-
-  it('kind 3 only warns', async () => {
-    open()
-    await engine().clearRecord(3)
-    expect(logged.some((args) => args[0] === 'unknown clearing kind')).toBe(true)
-    expect(uniStub().showLoading).not.toHaveBeenCalled()
-    expect(wrapper.emitted('reload')).toBeUndefined()
   })
 
   it('"重新作答" on the stored section clears it on the server', async () => {
@@ -953,7 +962,7 @@ describe('recommended courses and the service QR', () => {
     open({ subjectId: 3 })
     await flushPromises()
     expect(courses).not.toHaveBeenCalled()
-    expect(engine().CourseList).toEqual([])
+    expect(currentSlot().find('.exercises__course').exists()).toBe(false)
   })
 
   it('the QR control saves the teacher’s QR picture and opens the scanner', async () => {

@@ -62,12 +62,17 @@ export interface QuestionTypeGroup {
 
 const GROUP_ORDER = [SINGLE_CHOICE, MULTIPLE_CHOICE, JUDGEMENT, GAP_FILLING, SHORT_ANSWER] as const
 
-/** The five groups, always in this order; types outside 1 to 4 fall under "简答题". */
-export function groupByType(list: readonly Question[]): QuestionTypeGroup[] {
-  const groups = GROUP_ORDER.map((type) => ({ name: typeName(type), questions: [] as Question[] }))
-  for (const question of list) {
+/** Adds questions to the end of their groups (as a page of the set arrives); types outside 1 to 4 fall under "简答题". */
+export function addToGroups(groups: QuestionTypeGroup[], questions: Iterable<Question>): void {
+  for (const question of questions) {
     const at = GROUP_ORDER.indexOf(question.questionType as (typeof GROUP_ORDER)[number])
     groups[at >= 0 ? at : groups.length - 1].questions.push(question)
   }
+}
+
+/** The five groups, always in this order. */
+export function groupByType(list: Iterable<Question>): QuestionTypeGroup[] {
+  const groups = GROUP_ORDER.map((type) => ({ name: typeName(type), questions: [] as Question[] }))
+  addToGroups(groups, list)
   return groups
 }

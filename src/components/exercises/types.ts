@@ -1,6 +1,8 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
 import type { Id, Question } from '@/api/questionApi'
 import type { ClearScope } from './clearing'
+import type { SubmitObj } from './answer-sheet'
+import type { BackPressSource } from './use-hand-in'
 
 export type { Id, PracticeSet, Question, QuestionOption } from '@/api/questionApi'
 export type { AnswerItem, SubmitObj } from './answer-sheet'
@@ -50,6 +52,16 @@ export type ExercisesProps = ExtractPublicPropTypes<typeof exercisesProps>
 export const exercisesEmits = {
   /** The set's records were cleared: the host loads the set again. */
   reload: () => true,
+}
+
+/** What a host page may use of the engine, through a template ref. */
+export interface ExercisesExposed {
+  /** For the page's back-press hook: true keeps the page and offers the suspend popup. */
+  handleBackPress: (from?: BackPressSource) => boolean
+  /** The answer sheet a hand-in sends. */
+  readonly submitObj: SubmitObj
+  /** Writes an answer into the sheet (a host puts the served answers there). */
+  saveAnswer: (question: Question, content: string, list?: string[]) => void
 }
 
 /** Title size in px before the text scale `fontSize`. */

@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { log } from '@/utils/log'
 import { throttle } from '@/utils/throttle'
 import { useScopeTimers, type TimerId } from '@/utils/scope-timers'
-import { createSubmitObj, putAnswerItem, type SubmitObj } from './answer-sheet'
+import { createSubmitObj, putAnswerItem, type SheetIndex, type SubmitObj } from './answer-sheet'
 import { GAP_FILLING, MULTIPLE_CHOICE, hasAnswer, isOneTapType, judgeMultiple, judgeSingle, selectedPrefixes } from './judging'
 import { answerReport, isAuthSet, type IsAuth } from './reporting'
 import type { CoinGate } from './use-coin-gate'
@@ -46,6 +46,7 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
   /** The text typed for a short answer; `value1` is the engine's kept name for it (README, "Names we keep"). */
   const value1 = ref('')
   const submitObj = ref<SubmitObj>(createSubmitObj())
+  const sheetIndex: SheetIndex = new Map()
 
   // The step after a right answer is dropped when the user moves first, so no question is skipped.
   const timers = useScopeTimers()
@@ -70,7 +71,7 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
   swiper.onUserMove(cancelAdvance)
 
   function saveAnswer(question: Question, content: string, list: string[] = []): void {
-    putAnswerItem(submitObj.value.answerItems, question, content, list)
+    putAnswerItem(submitObj.value.answerItems, question, content, list, sheetIndex)
   }
 
   function sendReport(report: AnswerReport): void {
@@ -110,7 +111,6 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
     question.answered = true
     if (!right) {
       question.showAnalysis = true
-      swiper.showAnalysis.value = true
       return
     }
     const ticket = advanceTicket
@@ -152,7 +152,6 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
 
   function setEveryAnalysis(shown: boolean): void {
     isshowAnalysis.value = shown
-    swiper.showAnalysis.value = shown
     for (const question of questions.value) question.showAnalysis = shown
   }
 
@@ -172,6 +171,7 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
   function resetAnswers(): void {
     cancelAdvance()
     submitObj.value.answerItems.splice(0)
+    sheetIndex.clear()
     value1.value = ''
     for (const question of questions.value) {
       delete question.answer
@@ -182,7 +182,6 @@ export function useAnswering({ props, questions, swiper, gate }: AnsweringOption
         delete item.isCorrect
       }
     }
-    swiper.showAnalysis.value = isshowAnalysis.value
   }
 
   return {

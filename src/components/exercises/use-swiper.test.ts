@@ -1,13 +1,13 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { computed, nextTick, reactive, shallowRef } from 'vue'
+import { computed, isReactive, nextTick, reactive, shallowRef } from 'vue'
 import type { Question } from '@/api/questionApi'
 import { setLogSink } from '@/utils/log'
 import { useSwiper, type SwiperOptions } from './use-swiper'
 
-function questions(from: number, to: number): Question[] {
+function questions(from: number, to: number, questionType = 1): Question[] {
   const list: Question[] = []
   for (let order = from; order <= to; order += 1) {
-    list.push({ id: 100 + order, questionType: 1, itemOrder: order, title: `第${order}题`, items: [], correct: 'A' })
+    list.push({ id: 100 + order, questionType, itemOrder: order, title: `第${order}题`, items: [], correct: 'A' })
   }
   return list
 }
@@ -208,13 +208,47 @@ describe('changes to the set', () => {
     expect(at()).toEqual({ p: 2, s: 2, c: 2 })
   })
 
-  it('watches the questions’ own fields: a flag written into one rebuilds groups and mirrors', async () => {
+  it('a flag written into the current question shows in the mirrors at once, without regrouping the set', async () => {
     const { swiper } = setUp(3)
     const before = swiper.questionTypes.value
     swiper.displaySwiperList.value[0].showAnalysis = true
+    swiper.displaySwiperList.value[0].isCollect = true
+    expect([swiper.showAnalysis.value, swiper.isCurrentItemCollected.value]).toEqual([true, true])
     await nextTick()
-    expect(swiper.showAnalysis.value).toBe(true)
-    expect(swiper.questionTypes.value).not.toBe(before)
+    expect(swiper.questionTypes.value).toBe(before)
+  })
+
+  it.each<[string, (host: Question[]) => Question[], number[][]]>([
+    [
+      'a page arriving at the end is added to its groups',
+      (host) => [...host, ...questions(4, 5, 2)],
+      [
+        [101, 102, 103],
+        [104, 105],
+      ],
+    ],
+    ['a set that does not extend the last one is grouped afresh', (host) => [host[2], ...questions(4, 4, 2)], [[103], [104]]],
+    ['an emptied set leaves every group empty', () => [], []],
+  ])('%s', async (_name, change, groupIds) => {
+    const { host, swiper } = setUp(3)
+    const firstGroup = swiper.questionTypes.value[0].questions
+    host.value = change(host.value)
+    await nextTick()
+    const shown = swiper.questionTypes.value.filter((g) => g.questions.length > 0).map((g) => g.questions.map((q) => q.id))
+    expect(shown).toEqual(groupIds)
+    // The groups hold the engine's reactive views of the questions, as the answer card reads them.
+    for (const group of swiper.questionTypes.value) for (const q of group.questions) expect(isReactive(q)).toBe(true)
+    if (groupIds.length === 2 && groupIds[0].length === 3) expect(swiper.questionTypes.value[0].questions).toBe(firstGroup)
+  })
+
+  it('sees questions pushed into a reactive host list in place', async () => {
+    const list = reactive(questions(1, 2))
+    const swiper = useSwiper({ questions: computed(() => list) })
+    list.push(...questions(3, 4))
+    await nextTick()
+    expect(swiper.questionTypes.value[0].questions.map((q) => q.id)).toEqual([101, 102, 103, 104])
+    swiper.prevTopic()
+    expect(swiper.currentQuestion.value?.id).toBe(104)
   })
 
   it('starts empty without a question area and groups a type 7 under 简答题', async () => {

@@ -1,9 +1,9 @@
-import { computed, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
 import type { Id, Question } from '@/api/questionApi'
 import { log } from '@/utils/log'
 import { throttle } from '@/utils/throttle'
 import { useScopeTimers, type TimerId } from '@/utils/scope-timers'
-import { groupByType, typeName, type QuestionTypeGroup } from './judging'
+import { addToGroups, groupByType, typeName, type QuestionTypeGroup } from './judging'
 import { findResumeQuestion, jumpPosition, nextSlot, previousSlot, readSlotChange, slotQuestionIndices, stepPosition } from './slots'
 
 /** How long a jump ignores the swiper's own reports, and the window of the previous/next controls. */
@@ -37,12 +37,12 @@ export function useSwiper(options: SwiperOptions) {
   const isChanging = ref(false)
   const dealReady = ref(false)
   const questionTypes = shallowRef<QuestionTypeGroup[]>(groupByType([]))
-  /** Mirrors of the current question for the bottom bar. */
-  const showAnalysis = ref(false)
-  const isCurrentItemCollected = ref(false)
 
   const currentQuestion = computed<Question | undefined>(() => (dealReady.value ? questions.value[originIndex.value] : undefined))
   const deal = computed(() => (currentQuestion.value ? typeName(currentQuestion.value.questionType) : ''))
+  /** The current question's flags for the bottom bar: whoever writes a flag into the question is shown. */
+  const showAnalysis = computed(() => currentQuestion.value?.showAnalysis === true)
+  const isCurrentItemCollected = computed(() => currentQuestion.value?.isCollect === true)
 
   const userMoveListeners = new Set<() => void>()
   // The question still to resume at: kept until it arrives or the user moves.
@@ -65,13 +65,29 @@ export function useSwiper(options: SwiperOptions) {
     const list = questions.value
     if (list.length === 0) return
     displaySwiperList.value = slotQuestionIndices(list.length, index, displayIndex.value).map((i) => list[i])
-    const current = list[originIndex.value]
-    showAnalysis.value = current?.showAnalysis === true
-    isCurrentItemCollected.value = current?.isCollect === true
   }
 
-  function processData(): void {
-    questionTypes.value = groupByType(questions.value)
+  // The questions grouped so far (raw, in set order). Pages arrive at the end of the set, so
+  // only the new ones are grouped: a page costs its own size, however long the set is.
+  const grouped: Question[] = []
+  let groups = groupByType([])
+
+  /** Brings the type groups up to the set; returns the index of the first question not grouped before. */
+  function syncGroups(list: Question[]): number {
+    const raw = toRaw(list)
+    let extended = raw.length >= grouped.length
+    for (let i = 0; extended && i < grouped.length; i += 1) extended = raw[i] === grouped[i]
+    if (!extended) {
+      grouped.length = 0
+      groups = groupByType([])
+    }
+    const from = grouped.length
+    if (from === raw.length && extended) return from
+    for (let i = from; i < raw.length; i += 1) grouped.push(raw[i])
+    addToGroups(groups, list.slice(from))
+    // A new outer list, so the answer card sees the change; the groups' own lists are kept.
+    questionTypes.value = groups.map((group) => ({ ...group }))
+    return from
   }
 
   /** Shows question `index` in slot 0, as a jump and a resume do. */
@@ -88,9 +104,10 @@ export function useSwiper(options: SwiperOptions) {
     return true
   }
 
-  function tryResume(): void {
+  /** Looks for the resume point among the questions from `from` on. */
+  function tryResume(from = 0): void {
     if (pendingResume === null) return
-    const question = findResumeQuestion(questions.value, pendingResume)
+    const question = findResumeQuestion(from === 0 ? questions.value : toRaw(questions.value).slice(from), pendingResume)
     if (!question) return
     pendingResume = null
     placeAt(question.itemOrder - 1)
@@ -170,21 +187,22 @@ export function useSwiper(options: SwiperOptions) {
     return true
   }
 
-  // Pages of the set arrive while the user answers: refill around the same position.
+  // Pages of the set arrive while the user answers: refill around the same position. Only the
+  // list itself is watched; the engine's flags in the questions show through their own views.
   watch(
-    questions,
-    (list) => {
+    [questions, () => questions.value.length],
+    ([list]) => {
+      const from = syncGroups(list)
       if (list.length === 0) {
         dealReady.value = false
         return
       }
       if (originIndex.value >= list.length) originIndex.value = list.length - 1
-      tryResume()
+      tryResume(from)
       initSwiperData()
-      processData()
       dealReady.value = true
     },
-    { deep: true, immediate: true },
+    { immediate: true },
   )
 
   return {
@@ -200,7 +218,6 @@ export function useSwiper(options: SwiperOptions) {
     currentQuestion,
     deal,
     initSwiperData,
-    processData,
     swiperChange,
     prevTopic,
     nextTopic,

@@ -36,10 +36,6 @@ export function useTools({ props, swiper, onCleared }: ToolsOptions) {
   const brightness = ref(50)
   const CourseList = ref<Course[]>([])
 
-  function mirrorCollect(question: Question): void {
-    if (swiper.currentQuestion.value === question) swiper.isCurrentItemCollected.value = question.isCollect === true
-  }
-
   // Per question while its toggles are on their way: the flag the server last confirmed.
   const collectTracks = new Map<string, { pending: number; sent: number; confirmed: boolean; confirmedAt: number }>()
 
@@ -70,7 +66,6 @@ export function useTools({ props, swiper, onCleared }: ToolsOptions) {
     collectTracks.delete(key)
     if ((question.isCollect === true) !== track.confirmed) {
       question.isCollect = track.confirmed
-      mirrorCollect(question)
     }
   }
 
@@ -80,7 +75,6 @@ export function useTools({ props, swiper, onCleared }: ToolsOptions) {
     const collected = question.isCollect === true
     uni.showToast({ title: collected ? '取消收藏' : '收藏成功', icon: collected ? 'none' : 'success' })
     question.isCollect = !collected
-    mirrorCollect(question)
     void syncCollectStatus(question)
   }
 
@@ -88,7 +82,6 @@ export function useTools({ props, swiper, onCleared }: ToolsOptions) {
     const question = swiper.currentQuestion.value
     if (!question) return
     question.showAnalysis = !(question.showAnalysis === true)
-    swiper.showAnalysis.value = question.showAnalysis
   }
 
   function checkSize(_button: unknown, index: number): void {
@@ -126,7 +119,6 @@ export function useTools({ props, swiper, onCleared }: ToolsOptions) {
       log.warn('unknown clearing kind', kind)
       return
     }
-    swiper.processData()
     uni.showLoading({ title: '' })
     try {
       if (plan.action === 'skip') log.warn('nothing cleared on the server:', plan.reason)

@@ -165,6 +165,7 @@ describe('answer page back press', () => {
   const backPress = (from: string) => (pageHooks.get('onBackPress') ?? []).map((hook) => hook({ from }))
 
   it('the back key opens the suspend popup and keeps the page; our own navigateBack passes', async () => {
+    vi.useFakeTimers()
     load.mockResolvedValue(page(2, 1, 2))
     const wrapper = mount(AnswerPage)
     await fireHook('onLoad', { id: '9' })
@@ -174,7 +175,10 @@ describe('answer page back press', () => {
     expect(backPress('backbutton')).toEqual([true])
     await flushPromises()
     expect(wrapper.find('.exercises__suspend').exists()).toBe(true)
-    expect(wrapper.findComponent(Exercises).vm.shouldUpdateRemainingTime).toBe(false)
+    // The clock stands while the popup is open.
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('.exercises__clock').text()).toBe('0:0:0')
     wrapper.unmount()
+    vi.useRealTimers()
   })
 })
