@@ -1,6 +1,8 @@
 // Opens the practice engine on synthetic sets of 10, 100 and 1,000 questions in
 // headless chromium (4x CPU throttling) and prints: DOM nodes of the page, the time
-// from a "next" tap to the next question painted (median of 20) and the JS heap.
+// from a "next" tap to the next question painted (median and 90th percentile of 20; the
+// first taps fall while later pages of the set still arrive), when the last page was
+// asked for, and the JS heap.
 // Needs an H5 build (npm run build:h5 or npm test). Run: node bench/engine.mjs
 import { spawn, execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -50,7 +52,7 @@ function page(total, pageNum, pageSize) {
   return { code: 200, message: '', data: { id: 999, name: '基准测试', total, currentQuestionId: '', titleItems: [{ questionItems }] } }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'))
@@ -92,8 +94,11 @@ async function main() {
     for (const total of SIZES) {
       const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true })
       const tab = await context.newPage()
+      // Pages are asked for one after another, each once the previous one is in the engine.
+      let lastPageAsked = 0
       await tab.route('**/api/student/question/getknowledgePractice**', (route) => {
         const url = new URL(route.request().url())
+        lastPageAsked = Date.now()
         route.fulfill({
           contentType: 'application/json',
           body: JSON.stringify(page(total, Number(url.searchParams.get('pageNum') || 1), Number(url.searchParams.get('pageSize') || 10))),
@@ -108,6 +113,7 @@ async function main() {
       )
       const cdp = await context.newCDPSession(tab)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const opened = Date.now()
       await tab.goto(`${base}/#/subpkg/exercises/answer/index?id=999&examType=2`)
       await tab.locator('.exercises__slot.is-current').waitFor({ timeout: 60000 })
       await tab.waitForFunction((n) => document.querySelector('.exercises__count')?.textContent?.includes(`/${n}`), total, {
@@ -139,7 +145,9 @@ async function main() {
       rows.push({
         questions: total,
         domNodes: nodes,
-        nextToPaintMsMedian: Math.round(median(times)),
+        nextToPaintMsMedian: Math.round(percentile(times, 0.5)),
+        nextToPaintMsP90: Math.round(percentile(times, 0.9)),
+        lastPageAskedMs: lastPageAsked - opened,
         jsHeapMB: +(heap.usedSize / 1048576).toFixed(1),
       })
       await context.close()
