@@ -75,7 +75,8 @@ SVG
 rsvg-convert -w 240 -h 240 "$TMP/empty.svg" -o "$TMP/empty.png"
 convert "$TMP/empty.png" -strip "PNG32:$IMG/empty.png"
 
-# Launch picture, portrait 750x1334.
+# Launch picture, portrait 750x1334 (a 375-wide phone at 2x); index.html paints it first,
+# so it is kept small.
 cat > "$TMP/launch.svg" <<'SVG'
 <svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
   <defs>
@@ -108,6 +109,6 @@ cat > "$TMP/launch.svg" <<'SVG'
 SVG
 rsvg-convert -w 750 -h 1334 "$TMP/launch.svg" -o "$TMP/launch.png"
 convert "$TMP/launch.png" -background white -alpha remove -alpha off -strip \
-  -sampling-factor 4:2:0 -interlace JPEG -quality 86 "$PUB/launch.jpg"
+  -sampling-factor 4:2:0 -interlace JPEG -quality 75 "$PUB/launch.jpg"
 
 ls -l "$IMG"/A*.jpg "$IMG"/A*.png "$IMG/empty.png" "$PUB/launch.jpg"

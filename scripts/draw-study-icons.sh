@@ -12,7 +12,10 @@ trap 'rm -rf "$TMP"' EXIT
 
 . scripts/draw-lib.sh
 
-# ---- Shortcut icons: 96x96 tinted rounded tile, glyph within 22..74.
+# Each picture is drawn on its own canvas and rasterised at twice the size the page shows it
+# (a 375-wide phone at 2x).
+
+# ---- Shortcut icons: 96x96 tinted rounded tile, glyph within 22..74; shown at 44px.
 wrong='<rect x="28" y="22" width="40" height="52" rx="5" />
   <path d="M37 22 V74" />
   <path d="M47 42 L58 53 M58 42 L47 53" />'
@@ -53,7 +56,7 @@ tile() { # drawing colour tint output
   </g>
 </svg>
 SVG
-  raster "$TMP/tile.svg" 96 96 24 "$4"
+  raster "$TMP/tile.svg" 88 88 24 "$4"
 }
 
 tile wrong   "$RED"    "$RED_T"    "$OUT/icon-wrong.png"
@@ -65,7 +68,7 @@ tile checkin "$RED"    "$RED_T"    "$OUT/icon-checkin.png"
 tile guide   "$GREEN"  "$GREEN_T"  "$OUT/icon-guide.png"
 tile intro   "$BLUE"   "$BLUE_T"   "$OUT/icon-intro.png"
 
-# ---- Practice cards: 120x120, glyph on a soft tinted circle.
+# ---- Practice cards: 120x120, glyph on a soft tinted circle; shown at 40px.
 # Glyph faces are filled white so they read against the tint.
 package='<path d="M60 33 L87 45 V75 L60 87 L33 75 V45 Z" fill="#ffffff" />
   <path d="M33 45 L60 57 L87 45 M60 57 V87" />
@@ -102,7 +105,7 @@ card() { # drawing colour tint output
   </g>
 </svg>
 SVG
-  raster "$TMP/card.svg" 120 120 32 "$4"
+  raster "$TMP/card.svg" 80 80 32 "$4"
 }
 
 card package   "$BLUE"   "$BLUE_T"   "$OUT/card-package.png"
@@ -112,7 +115,7 @@ card past      "$PURPLE" "$PURPLE_T" "$OUT/card-past.png"
 card special   "$RED"    "$RED_T"    "$OUT/card-special.png"
 card sprint    "$BLUE"   "$BLUE_T"   "$OUT/card-sprint.png"
 
-# ---- HOT tag, 72x36.
+# ---- HOT tag, 72x36; shown at 28x14px.
 cat > "$TMP/hot.svg" <<SVG
 <svg xmlns="http://www.w3.org/2000/svg" width="72" height="36" viewBox="0 0 72 36">
   <path d="M14 2 H62 Q70 2 70 10 V26 Q70 34 62 34 H10 Q2 34 2 26 V14 Q2 2 14 2 Z" fill="$RED" />
@@ -120,9 +123,9 @@ cat > "$TMP/hot.svg" <<SVG
         font-size="22" fill="#ffffff" letter-spacing="1">HOT</text>
 </svg>
 SVG
-raster "$TMP/hot.svg" 72 36 16 "$OUT/badge-hot.png"
+raster "$TMP/hot.svg" 56 28 16 "$OUT/badge-hot.png"
 
-# ---- Gold membership pill, 200x64.
+# ---- Gold membership pill, 200x64; shown at 88x28px.
 CROWN='M-17 10 L-20 -11 L-8 -2 L0 -14 L8 -2 L20 -11 L17 10 Z'
 cat > "$TMP/banner.svg" <<SVG
 <svg xmlns="http://www.w3.org/2000/svg" width="200" height="64" viewBox="0 0 200 64">
@@ -141,7 +144,7 @@ cat > "$TMP/banner.svg" <<SVG
         font-size="26" fill="#7A4A12" letter-spacing="1">开通会员</text>
 </svg>
 SVG
-raster "$TMP/banner.svg" 200 64 48 "$OUT/vip-banner.png"
+raster "$TMP/banner.svg" 176 56 48 "$OUT/vip-banner.png"
 
 # ---- Membership invitation card, 560x700; corners transparent for the mask.
 # The button pill sits at y 556..636, where the page places its tap area.

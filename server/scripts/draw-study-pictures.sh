@@ -12,9 +12,10 @@ TMP=$(mktemp -d)
 trap 'rm -rf "$TMP"' EXIT
 FONT="Noto Sans CJK SC"
 
-jpeg() { # svg-file output
+jpeg() { # svg-file output (progressive, so a slow line shows the whole picture early)
   rsvg-convert "$1" -o "$TMP/raw.png"
-  convert "$TMP/raw.png" -background white -alpha remove -alpha off -strip -quality 80 "$2"
+  convert "$TMP/raw.png" -background white -alpha remove -alpha off -strip \
+    -sampling-factor 4:2:0 -interlace JPEG -quality 75 "$2"
 }
 
 png() { # svg-file output (transparency kept, as one bit)
