@@ -355,6 +355,8 @@ async function appRun(browser, base, phone, road) {
     await page.goto(`${base}/#/pages/index`)
     const result = { fcp: await fcp(page), foreign }
     if (!road) return result
+    await page.locator('.entry__skip').waitFor({ timeout: STEP_TIMEOUT })
+    result.entryJsBytes = (await scriptBytes(page)).bytes
     await page.locator('.entry__skip').tap({ timeout: STEP_TIMEOUT })
     await page.locator('uni-page[data-page="pages/home/index"]').waitFor({ timeout: STEP_TIMEOUT })
     const tapsBefore = await page.evaluate(() => window.__bench.taps.length)
@@ -388,7 +390,15 @@ async function baselineRun(browser, base) {
     const firstPaint = await fcp(page)
     const bench = await waitPainted(page, "the baseline's heading (.base__heading)")
     const js = await scriptBytes(page)
-    return { fcp: firstPaint, content: bench.painted, jsBytes: js.bytes, scripts: js.count, longestTask: bench.longestTask, foreign }
+    return {
+      fcp: firstPaint,
+      content: bench.painted,
+      entryJsBytes: js.bytes,
+      jsBytes: js.bytes,
+      scripts: js.count,
+      longestTask: bench.longestTask,
+      foreign,
+    }
   } finally {
     await context.close()
   }
@@ -406,7 +416,8 @@ function printTable(app, baseline) {
     ['first contentful paint', 'fcp', ms],
     ['content painted (from navigation start)', 'content', ms],
     ['study tab tap -> chapter tree painted', 'tapToContent', ms],
-    ['JS transferred', 'jsBytes', kb],
+    ['JS transferred on the entry page', 'entryJsBytes', kb],
+    ['JS transferred (whole road)', 'jsBytes', kb],
     ['script files', 'scripts', (v) => (v === undefined ? '—' : String(v))],
     ['largest long task', 'longestTask', ms],
   ].map(([label, key, format]) => {
