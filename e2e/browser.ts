@@ -193,6 +193,23 @@ export function storageValue(app: AppPage, key: string): Promise<unknown> {
   }, key)
 }
 
+/**
+ * Records the text of every toast and loading indicator the page shows from its next load on,
+ * however briefly; call before opening the page. The returned function reads the list.
+ */
+export async function recordToasts(app: AppPage): Promise<() => Promise<string[]>> {
+  await app.page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = [])
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')) {
+        const text = (t.textContent ?? '').trim()
+        if (text && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return () => app.page.evaluate(() => (window as unknown as { shownToasts?: string[] }).shownToasts ?? [])
+}
+
 /** Opens another page on top, as a link inside the app would. */
 export async function navigateTo(app: AppPage, url: string): Promise<void> {
   await app.page.evaluate((u) => {

@@ -137,6 +137,41 @@ describe('practising a chapter section', () => {
     await expect.poll(() => panel.locator('.topic-note__text').innerText()).toBe('记住第二段的例子')
   })
 
+  it('judgement questions: a wrong tap marks and explains and stays, a right tap steps on; both are reported', async () => {
+    const set = await findSet(token, (qs) => qs.filter((q, i) => q.questionType === 3 && i < qs.length - 1).length >= 2)
+    const [wrongOne, rightOne] = set.questions.filter((q, i) => q.questionType === 3 && i < set.questions.length - 1)
+    await openSet(set.id)
+    const reports: unknown[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/submitsingerQuestion')) reports.push(r.postDataJSON())
+    })
+    const walkTo = async (target: Served) => {
+      while ((await currentId()) !== target.id) {
+        await app.page.locator('.exercises__next').tap()
+        await app.page.waitForTimeout(550)
+      }
+    }
+    await walkTo(wrongOne)
+    expect(await app.page.locator('.exercises__type').innerText()).toBe('判断题')
+    expect(await current().locator('.exercises__option').count()).toBe(2)
+    await option(wrongPrefix(wrongOne)).tap()
+    await expect.poll(() => option(wrongPrefix(wrongOne)).getAttribute('class')).toContain('is-wrong')
+    expect(await option(wrongOne.correct).getAttribute('class')).toContain('is-right')
+    await expect.poll(() => current().locator('.exercises__analysis').isVisible()).toBe(true)
+    await app.page.waitForTimeout(800)
+    expect(await currentId()).toBe(wrongOne.id)
+
+    await walkTo(rightOne)
+    await option(rightOne.correct).tap()
+    const next = set.questions[set.questions.indexOf(rightOne) + 1]
+    await expect.poll(currentId, { timeout: 3000 }).toBe(next.id)
+    await expect.poll(() => reports.length).toBe(2)
+    expect(reports).toEqual([
+      expect.objectContaining({ questionId: wrongOne.id, questionType: 3, answer: wrongPrefix(wrongOne), isCorrect: false }),
+      expect.objectContaining({ questionId: rightOne.id, questionType: 3, answer: rightOne.correct, isCorrect: true }),
+    ])
+  })
+
   it("in chapter practice a balance that reaches 0 brings the prompt, and the page shows the server's balance", async () => {
     const poor = await newUser('13900000049')
     const start = (await callApi<{ integral: number }>('/student/user/getUserInfo', undefined, poor.token)).data.integral

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { callApi, foreignRequests, newAppPage, storageValue, useBrowser, type AppPage } from './browser'
+import { callApi, foreignRequests, newAppPage, recordToasts, storageValue, useBrowser, type AppPage } from './browser'
 
 describe('region page', () => {
   const browser = useBrowser()
@@ -43,6 +43,56 @@ describe('region page', () => {
     expect(await storageValue(app, 'currentProvinceId')).toBe(id)
     expect(await storageValue(app, 'currentProvince')).toBe(name)
     expect(foreignRequests(app)).toEqual([])
+  })
+
+  let toastsSoFar: () => Promise<string[]>
+  /** The region page with a stored region; every toast it shows is recorded, however briefly. */
+  async function openRecording(storage: Record<string, unknown> = { currentProvinceId: 5, currentProvince: '内蒙古' }) {
+    app = await newAppPage(browser(), { storage })
+    toastsSoFar = await recordToasts(app)
+    await app.open('subpkg/area/index')
+    await item('湖南').waitFor()
+  }
+  // The list's loading indicator aside.
+  const shownToasts = async () => (await toastsSoFar()).filter((t) => t !== '加载中')
+  const storedRegion = async () => [await storageValue(app, 'currentProvinceId'), await storageValue(app, 'currentProvince')]
+
+  it('a position outside every province says "暂无您的省份信息，请重新选择省份" and keeps the region', async () => {
+    await openRecording()
+    await app.context.grantPermissions(['geolocation'])
+    // Open sea east of the country: the geocoder answers an empty province.
+    await app.context.setGeolocation({ longitude: 150, latitude: 20 })
+    await app.page.locator('.area__locate').tap()
+    // "所在省份:" shows first and is replaced at once.
+    await expect.poll(async () => (await shownToasts()).at(-1)).toBe('暂无您的省份信息，请重新选择省份')
+    expect(await storedRegion()).toEqual([5, '内蒙古'])
+    expect(await app.page.locator('.area__current').textContent()).toBe('内蒙古')
+  })
+
+  it('a position the browser refuses says "获取信息失败，请手动选择省份" and asks no geocoder', async () => {
+    await openRecording()
+    // No geolocation permission granted: the position request fails.
+    await app.page.locator('.area__locate').tap()
+    await expect.poll(shownToasts).toEqual(['获取信息失败，请手动选择省份'])
+    expect(app.requests.filter((u) => u.includes('/v3/geocode/regeo'))).toEqual([])
+    expect(await storedRegion()).toEqual([5, '内蒙古'])
+  })
+
+  it('a geocoder reply without regeocode changes nothing and shows nothing', async () => {
+    await openRecording()
+    await app.context.grantPermissions(['geolocation'])
+    await app.context.setGeolocation({ longitude: 112.94, latitude: 28.23 })
+    await app.page.route('**/v3/geocode/regeo**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: '0', info: 'INVALID_USER_KEY' }) }),
+    )
+    const answered = app.page.waitForResponse('**/v3/geocode/regeo**')
+    await app.page.locator('.area__locate').tap()
+    await answered
+    // A few frames for the page to take the reply.
+    await app.page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+    expect(await shownToasts()).toEqual([])
+    expect(await storedRegion()).toEqual([5, '内蒙古'])
+    expect(await app.page.locator('.area__current').textContent()).toBe('内蒙古')
   })
 
   it('the schedule page shows every entry of the default region and the stored region’s days to the exam', async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
-import { useBrowser, newAppPage, newUser, callApi, storageValue, storeState, foreignRequests, type AppPage } from './browser'
+import { useBrowser, newAppPage, newUser, callApi, storageValue, storeState, foreignRequests, recordToasts, type AppPage } from './browser'
 
 interface Subject {
   id: number
@@ -81,15 +81,7 @@ describe('study tab', () => {
     const chosen = subjects.slice(1, 3)
 
     // Every toast of the restarted app, however briefly it shows.
-    await page().addInitScript(() => {
-      const seen: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = [])
-      new MutationObserver(() => {
-        for (const t of document.querySelectorAll('uni-toast .uni-toast__content')) {
-          const text = (t.textContent ?? '').trim()
-          if (text && seen.at(-1) !== text) seen.push(text)
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true })
-    })
+    const shownToasts = await recordToasts(app)
     await page().goto('about:blank')
     const firstRequest = app.requests.length
     await app.open(STUDY)
@@ -99,7 +91,7 @@ describe('study tab', () => {
     const trees = app.requests.slice(firstRequest).filter((u) => u.includes('/IndexbySujectIdApi?'))
     expect(trees.length).toBeGreaterThan(0)
     expect(trees.filter((u) => new URL(u).searchParams.get('cityId') !== '19')).toEqual([])
-    expect(await page().evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([])
+    expect(await shownToasts()).toEqual([])
     await tabs().nth(1).tap()
     await expect.poll(chapterTitles).toEqual(await chaptersOf(chosen[1].id))
     expect(await storageValue(app, 'subjectIndex')).toBe(1)

@@ -147,9 +147,14 @@ describe('reply roads', () => {
     ],
     ['transport failure is silent', { fail: 'request:fail connect refused' }, { rejected: { errMsg: 'request:fail connect refused' } }, []],
   ])('%s', async (_name, reply, outcome, shown) => {
+    // Only a body code 401 signs out: on every other road the persisted keys stay.
+    const persisted = { ACCESS_TOKEN: 'tok.en.x', currentProvinceId: 7, selectedSubjectList: [{ id: 1, name: '综合素质' }] }
+    for (const [key, value] of Object.entries(persisted)) uniStub().storage.set(key, value)
     expect(await settle(reply)).toEqual(outcome)
     expect(toasts()).toEqual(shown)
     for (const [t] of uniStub().showToast.mock.calls) expect(t).toMatchObject({ icon: 'none', duration: 2000 })
+    expect(Object.fromEntries(uniStub().storage)).toEqual(persisted)
+    expect(uniStub().showModal).not.toHaveBeenCalled()
   })
 
   it('a status 401 takes the status road: a toast, nothing cleared, no prompt', async () => {

@@ -377,6 +377,18 @@ describe('multiple choice', () => {
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ answer: 'A,C', isCorrect: false }))
   })
 
+  it('an option tap within 500 ms of the last one is dropped; from 500 ms on it counts', async () => {
+    open({ topicList: set('A,C') })
+    await option('A').trigger('tap')
+    await advance(499)
+    await option('C').trigger('tap')
+    expect(classesOf('C')).toEqual([])
+    await advance(1)
+    await option('C').trigger('tap')
+    expect(classesOf('A')).toContain('is-selected')
+    expect(classesOf('C')).toContain('is-selected')
+  })
+
   it('a tap toggles; nothing selected submits the empty answer, written and reported; submitting again replaces the item', async () => {
     open({ topicList: set('A,C') })
     await tapOption('B')
