@@ -59,6 +59,7 @@ export async function setup(project: TestProject): Promise<void> {
       H5_DIR: h5Dir,
       TEST_SMS_CODE: '123456',
       TEST_PUSH: 'true',
+      PAYMENT_SANDBOX: 'true',
       LOG_LEVEL: 'warn',
       NEW_ACCOUNT_COINS: '3',
       // Every browser test comes from this one address and opens accounts by the dozen.

@@ -53,6 +53,8 @@ export interface BuildOptions {
   clock?: Clock
   /** Adds POST /test/push, which pushes a frame down the message channel (browser tests only). */
   testPush?: boolean
+  /** Accepts the H5 payment sandbox's paid notification, standing in for a provider's. */
+  paymentSandbox?: boolean
 }
 
 declare module 'fastify' {
@@ -108,6 +110,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     sms: { fixedCode: options.testSmsCode },
     now: options.clock ?? systemClock,
     limits: limitRules({ ...DEFAULT_LIMITS, ...options.limits }),
+    paymentSandbox: options.paymentSandbox ?? false,
   }
 
   app.register(fastifyCompress, {
@@ -131,7 +134,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 }
 
 /** What every handler gets besides the request itself. */
-type Services = Pick<HandlerContext, 'db' | 'tokenKeys' | 'rsaPrivateKey' | 'sms' | 'now' | 'limits'>
+type Services = Pick<HandlerContext, 'db' | 'tokenKeys' | 'rsaPrivateKey' | 'sms' | 'now' | 'limits' | 'paymentSandbox'>
 
 function registerApi(
   api: FastifyInstance,

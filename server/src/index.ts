@@ -19,6 +19,8 @@ async function main(): Promise<void> {
       limits: config.limits,
       // Only the browser tests push frames by hand.
       testPush: process.env.TEST_PUSH === 'true',
+      // The H5 payment sandbox tells the server an order was paid; never on for real payments.
+      paymentSandbox: process.env.PAYMENT_SANDBOX === 'true',
     })
   } catch (error) {
     if (!(error instanceof ContractError)) throw error

@@ -29,3 +29,16 @@ export const codeRegister = (form: { phone: string; code: string; registrationPh
 
 /** Sets a password: by phone and SMS code, or (empty code, signed in) the first password of one's own account. */
 export const codeReset = (form: { phone: string; code: string; password: string }) => callOperation<null>('codeReset', { data: form })
+
+/** One membership group the server sells (or the ordinary one): the membership centre matches tiers on `groupName`. */
+export interface PermissionGroup {
+  groupName: string
+  price: number | string
+  id: number
+  productType: number | string
+  openMonth: number | string
+  [key: string]: unknown
+}
+
+/** The membership groups of the current exam type, the ordinary one first. */
+export const findPermissionsAll = () => callOperation<PermissionGroup[]>('findPermissionsAll')

@@ -79,6 +79,15 @@ export const contract = {
   pushAdList: { module: 'userApi', method: 'GET', path: '/student/user/pushAdList', auth: false },
   userPunchRecordApi: { module: 'questionApi', method: 'GET', path: '/student/question/userPunchRecordApi', auth: true },
   userPushApi: { module: 'questionApi', method: 'POST', path: '/student/question/userPushApi', auth: true },
+  // Membership, orders, payment and the shipping address
+  findPermissionsAll: { module: 'accountApi', method: 'GET', path: '/student/account/findPermissionsAll', auth: false },
+  wechatApi: { module: 'courseApi', method: 'POST', path: '/student/course/wechatApi', auth: true },
+  appPayApi: { module: 'courseApi', method: 'POST', path: '/student/course/appPayApi', auth: true },
+  orderStatus: { module: 'courseApi', method: 'GET', path: '/student/course/orderStatus', auth: true },
+  sandboxPayNotify: { module: 'courseApi', method: 'POST', path: '/student/course/sandboxPayNotify', auth: true },
+  getOrderNo: { module: 'courseApi', method: 'POST', path: '/student/course/getOrderNo', auth: true },
+  getUserAddressDefault: { module: 'courseApi', method: 'GET', path: '/student/course/getUserAddressDefault', auth: true },
+  saveUserAddress: { module: 'courseApi', method: 'POST', path: '/student/course/saveUserAddress', auth: true },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

@@ -36,3 +36,44 @@ export const getappBannerimg = (name: string) => callOperation<BannerImage[]>('g
 
 /** The teacher cards. */
 export const getPersonageList = () => callOperation<RowsPage<TeacherProfile>>('getPersonageList')
+
+/** The body of an order: what to buy; the server prices it and ignores any price sent. */
+export type OrderBody = Record<string, unknown>
+
+/** The reply to an order: its number, and the provider's order information, handed on unchanged. */
+export interface OrderReply {
+  orderNO: string
+  orderInfo: string | Record<string, unknown>
+}
+
+/** Creates a WeChat Pay order. */
+export const wechatApi = (body: OrderBody) => callOperation<OrderReply>('wechatApi', { data: body })
+
+/** Creates an Alipay order. */
+export const appPayApi = (body: OrderBody) => callOperation<OrderReply>('appPayApi', { data: body })
+
+/** Whether the server has confirmed the order paid. */
+export const orderStatus = (orderNO: string) => callOperation<'已支付' | '未支付'>('orderStatus', { params: { orderNO } })
+
+/** The H5 payment sandbox's paid notification, standing in for the provider's. */
+export const sandboxPayNotify = (orderNO: string) => callOperation<null>('sandboxPayNotify', { data: { orderNO } })
+
+/** A fresh order number for the order page. */
+export const getOrderNo = () => callOperation<string>('getOrderNo', { data: {} })
+
+/** A shipping address of the user. */
+export interface UserAddress {
+  id: number
+  contactName: string
+  contactPhone: string
+  detailedAddress: string
+  isDefault?: boolean
+  [key: string]: unknown
+}
+
+/** The user's default shipping address, or nothing. */
+export const getUserAddressDefault = () => callOperation<UserAddress | null>('getUserAddressDefault')
+
+/** Stores a shipping address (a new one, or the user's `id` edited) as the default. */
+export const saveUserAddress = (address: { id?: number; contactName: string; contactPhone: string; detailedAddress: string }) =>
+  callOperation<UserAddress>('saveUserAddress', { data: address })

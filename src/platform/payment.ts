@@ -11,7 +11,8 @@ export type OrderInfo = string | Record<string, unknown>
 export interface PayOptions {
   /**
    * Tells the stand-in server that the order was paid (H5 sandbox only; in the app the
-   * provider tells the server). A sandbox success counts only once this resolved.
+   * provider tells the server). Its outcome does not change the answer: as with a real
+   * provider, the caller asks the server whether the order is paid.
    */
   confirmPaid: (orderInfo: OrderInfo) => Promise<void>
 }
@@ -32,6 +33,15 @@ const unsupported: Pay = () => {
 }
 
 let implementation: Pay = unsupported
+
+/** The sandbox sheet's title: the product and the amount the server put in the order information. */
+export function sandboxTitle(orderInfo: OrderInfo): string {
+  if (typeof orderInfo !== 'object' || orderInfo === null) return '支付沙盒'
+  const { productName, amount } = orderInfo
+  const name = typeof productName === 'string' ? productName : ''
+  const price = typeof amount === 'number' || typeof amount === 'string' ? ` ¥${amount}` : ''
+  return name || price ? `支付沙盒：${name}${price}` : '支付沙盒'
+}
 
 /** Fields the provider call takes beside `orderInfo` on this platform. */
 function signedFields(orderInfo: OrderInfo): Record<string, unknown> {
@@ -82,15 +92,16 @@ providers = () => Promise.resolve([...KNOWN_PROVIDERS])
 
 implementation = async (provider, orderInfo, options) => {
   if (!SANDBOX) return unsupported(provider, orderInfo, options)
-  const outcome = await pickSandboxOutcome('支付沙盒')
+  const outcome = await pickSandboxOutcome(sandboxTitle(orderInfo))
   if (outcome !== 'success') return outcome
+  // A provider reports the payment whether or not its notification reached the server;
+  // whether the order counts as paid is the server's to say (the caller asks it).
   try {
     await options.confirmPaid(orderInfo)
-    return 'success'
   } catch (error) {
-    log.warn('sandbox payment not confirmed by the server', error)
-    return 'fail'
+    log.warn('sandbox paid notification not accepted', error)
   }
+  return 'success'
 }
 // #endif
 
@@ -99,7 +110,7 @@ export function getProviders(): Promise<PaymentProvider[]> {
   return providers()
 }
 
-/** Pays the order; 'success' means the provider (or, on H5, the server) confirmed it. */
+/** Pays the order; 'success' means the provider says it was paid, which the server still has to confirm. */
 export function pay(provider: PaymentProvider, orderInfo: OrderInfo, options: PayOptions): Promise<ActionResult> {
   return implementation(provider, orderInfo, options)
 }

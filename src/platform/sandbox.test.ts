@@ -64,11 +64,11 @@ describe('H5 sandbox on', () => {
     userPicks(pick)
     const confirmPaid = vi.fn(() => Promise.resolve())
     await expect(pay('wxpay', ORDER, { confirmPaid })).resolves.toBe(expected)
-    expect(sheet()).toMatchObject({ title: '支付沙盒', itemList: ['模拟成功', '模拟失败'] })
+    expect(sheet()).toMatchObject({ title: expect.stringMatching(/^支付沙盒/), itemList: ['模拟成功', '模拟失败'] })
     expect(confirmPaid).not.toHaveBeenCalled()
   })
 
-  it('payment: 模拟成功 reports success only after the server confirmed the order', async () => {
+  it('payment: 模拟成功 tells the server, then reports success', async () => {
     userPicks('模拟成功')
     let confirm!: () => void
     const confirmPaid = vi.fn(() => new Promise<void>((resolve) => (confirm = resolve)))
@@ -82,10 +82,23 @@ describe('H5 sandbox on', () => {
     expect(outcome).toBe('success')
   })
 
-  it('payment: 模拟成功 that the server does not confirm is a failure', async () => {
+  it('payment: 模拟成功 stays a success when the notification is refused, as a provider would say', async () => {
     userPicks('模拟成功')
+    const warnings: unknown[][] = []
+    setLogSink((level, _site, args) => level === 'warn' && warnings.push(args))
     const confirmPaid = vi.fn(() => Promise.reject(new Error('order not found')))
-    await expect(pay('wxpay', ORDER, { confirmPaid })).resolves.toBe('fail')
+    await expect(pay('wxpay', ORDER, { confirmPaid })).resolves.toBe('success')
+    expect(warnings).toHaveLength(1)
+  })
+
+  it.each([
+    ['the product and amount of the order', { orderNO: 'KS1', productName: '超级会员', amount: 199 }, '支付沙盒：超级会员 ¥199'],
+    ['a text order', 'app_id=1&biz_content=x', '支付沙盒'],
+    ['an order without them', { orderNo: 'KS1' }, '支付沙盒'],
+  ])('payment sheet shows %s', async (_name, order, title) => {
+    userPicks('dismissing the sheet')
+    await pay('wxpay', order, { confirmPaid: () => Promise.resolve() })
+    expect(sheet().title).toBe(title)
   })
 
   it('offers both providers to choose from', async () => {

@@ -4,6 +4,7 @@ import { clearRecordHandlers } from './clear-records'
 import { courseHandlers } from './course'
 import { guideHandlers } from './guide'
 import { handInHandlers } from './hand-in'
+import { orderHandlers } from './order'
 import { practiceHandlers } from './practice'
 import { promotionHandlers } from './promotion'
 import { questionHandlers } from './question'
@@ -30,6 +31,7 @@ export const handlers: OperationHandlers = {
   ...studyHandlers,
   ...promotionHandlers,
   ...checkinHandlers,
+  ...orderHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -22,6 +22,8 @@ export interface HandlerContext<User extends SignedInUser | undefined = SignedIn
   limits: LimitRules
   /** The time, in ms since 1970; read it here rather than from Date so tests can move it. */
   now: Clock
+  /** The payment sandbox's paid notification is accepted (npm start and the browser tests). */
+  paymentSandbox: boolean
   query: Record<string, unknown>
   /** The JSON body of a POST; empty for GET. */
   body: Record<string, unknown>

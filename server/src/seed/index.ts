@@ -6,6 +6,7 @@ import { examInfoArea } from './exam-info'
 import { guideArea } from './guide'
 import { integralArea } from './integral'
 import { limitsArea } from './limits'
+import { orderArea } from './order'
 import { practiceArea } from './practice'
 import { promotionArea } from './promotion'
 import { questionBankArea } from './question-bank'
@@ -27,6 +28,7 @@ export const dataAreas: readonly DataArea[] = [
   practiceArea,
   questionNoteArea,
   courseArea,
+  orderArea,
   guideArea,
   examInfoArea,
   promotionArea,
