@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach, type MockInstance } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as courseApi from '@/api/courseApi'
 import * as userApi from '@/api/userApi'
@@ -28,9 +28,9 @@ const ORDER_INFO = { orderNO: 'KS1', provider: 'wxpay', productName: '超级会�
 const BODY = { productId: 3, productType: 4, price: 199, openMonth: '' }
 
 let create: ReturnType<typeof vi.fn>
-let status: ReturnType<typeof vi.spyOn>
-let notify: ReturnType<typeof vi.spyOn>
-let userInfo: ReturnType<typeof vi.spyOn>
+let status: MockInstance<typeof courseApi.orderStatus>
+let notify: MockInstance<typeof courseApi.sandboxPayNotify>
+let userInfo: MockInstance<typeof userApi.getUserInfo>
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -20,6 +20,22 @@ export type PaymentOutcome =
 /** The create operation of the chosen method: `wechatApi` for WeChat Pay, `appPayApi` for Alipay. */
 export type CreateOrder = (body: OrderBody) => Promise<OrderReply>
 
+export interface PayMethod {
+  name: '微信支付' | '支付宝支付'
+  provider: PaymentProvider
+  icon: string
+}
+
+/** The pay methods of every paying page, in this order; the pages tell them apart by `name`. */
+export const PAY_METHODS: readonly PayMethod[] = [
+  { name: '微信支付', provider: 'wxpay', icon: '/static/vip/wechat-pay.png' },
+  { name: '支付宝支付', provider: 'alipay', icon: '/static/vip/alipay.png' },
+]
+
+export const PAY_FAILED_TEXT = '支付失败！'
+/** After a WeChat payment that went without any shipping address. */
+export const ADDRESS_MISSING_TEXT = '请填写收货地址'
+
 export const CONFIRM_ASKS = 5
 export const CONFIRM_INTERVAL_MS = 1000
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后查看'
