@@ -78,10 +78,13 @@ describe('membership centre (H5 payment sandbox)', () => {
     expect(foreignRequests(app)).toEqual([])
   })
 
-  it('a cancelled Alipay payment says 支付失败！ and the order stays unpaid', async () => {
+  it.each([
+    ['a cancelled Alipay payment', 'alipay', 'cancel'],
+    ['a failed WeChat payment', 'wxpay', '模拟失败'],
+  ] as const)('%s says 支付失败！ and the order stays unpaid', async (_name, method, pick) => {
     await openCentre()
-    await app.page.locator('.vip-method--alipay').tap()
-    const order = await payInSandbox('cancel')
+    if (method === 'alipay') await app.page.locator('.vip-method--alipay').tap()
+    const order = await payInSandbox(pick)
     await expect.poll(toasts).toContain('支付失败！')
     expect(await successPopup().count()).toBe(0)
     expect(app.requests.filter((u) => u.includes('/sandboxPayNotify'))).toEqual([])

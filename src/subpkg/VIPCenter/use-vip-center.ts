@@ -92,6 +92,8 @@ export function useVipCenter() {
       } else if (outcome === 'fail') {
         uni.showToast({ title: PAY_FAILED_TEXT, icon: 'error' })
       }
+    } catch (error) {
+      log.warn('payment did not finish', error)
     } finally {
       paying = false
     }

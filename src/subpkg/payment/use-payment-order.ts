@@ -110,6 +110,8 @@ export function usePaymentOrder() {
       } else if (outcome === 'fail') {
         uni.showToast({ title: PAY_FAILED_TEXT, icon: 'error' })
       }
+    } catch (error) {
+      log.warn('payment did not finish', error)
     } finally {
       paying = false
     }
