@@ -738,6 +738,20 @@ describe('answer card', () => {
     expect(shownQuestionId()).toBe('504')
   })
 
+  it('lists the questions of pages that arrive, whether it is open or closed meanwhile', async () => {
+    const first = singles()
+    open({ topicList: first })
+    const items = () => wrapper.findAll('.pric-answer-card__item').map((item) => item.attributes('data-item-order'))
+    await wrapper.find('.topic-bottom__card').trigger('tap')
+    await wrapper.setProps({ topicList: [...first, question(6, 2, 'A,B')] })
+    expect(items()).toEqual(['1', '2', '3', '4', '5', '6'])
+    await wrapper.find('.pric-answer-card__close').trigger('tap')
+    await wrapper.setProps({ topicList: [...first, question(6, 2, 'A,B'), question(7, 1, 'A')] })
+    await wrapper.find('.topic-bottom__card').trigger('tap')
+    expect(items()).toEqual(['1', '2', '3', '4', '5', '7', '6'])
+    expect(shownQuestionId()).toBe('501')
+  })
+
   it('has no answer-card control without submitshow', () => {
     open({ submitshow: false })
     expect(wrapper.find('.topic-bottom__card').exists()).toBe(false)

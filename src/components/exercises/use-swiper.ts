@@ -64,7 +64,10 @@ export function useSwiper(options: SwiperOptions) {
   function initSwiperData(index: number = originIndex.value): void {
     const list = questions.value
     if (list.length === 0) return
-    displaySwiperList.value = slotQuestionIndices(list.length, index, displayIndex.value).map((i) => list[i])
+    const held = slotQuestionIndices(list.length, index, displayIndex.value).map((i) => list[i])
+    // Unchanged slots are kept, so a page arriving elsewhere in the set renders nothing.
+    const shown = displaySwiperList.value
+    if (held.length !== shown.length || held.some((question, slot) => question !== shown[slot])) displaySwiperList.value = held
   }
 
   // The questions grouped so far (raw, in set order). Pages arrive at the end of the set, so
