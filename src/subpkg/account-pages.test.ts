@@ -105,6 +105,21 @@ describe('registration page', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ["the server's refusal shows its message", { code: 400, message: '验证码错误或已过期' }, '验证码错误或已过期'],
+    ['a failed transfer shows "网络异常，请稍后重试"', { errMsg: 'request:fail abort' }, '网络异常，请稍后重试'],
+  ])('a registration that fails: %s, and nothing is stored', async (_name, rejection, text) => {
+    vi.spyOn(accountApi, 'codeRegister').mockRejectedValue(rejection)
+    const wrapper = mount(Register)
+    await fireHook('onLoad', {})
+    await wrapper.find('.agreement__box').trigger('tap')
+    await type(wrapper, '.field--phone', '13700000000')
+    await wrapper.find('.register__submit').trigger('tap')
+    await flushPromises()
+    expect(toasts()).toEqual([text])
+    expect(uniStub().storage.has('ACCESS_TOKEN')).toBe(false)
+  })
+
   it('a tap on the modal leads on at once and the timer adds nothing', async () => {
     vi.spyOn(accountApi, 'codeRegister').mockResolvedValue(loginReply)
     const wrapper = mount(Register)

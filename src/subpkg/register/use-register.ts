@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { accountApi } from '@/api'
 import { usePhoneCode } from '@/features/phone-code'
-import { storeLogin, unwrapLoginReply, rejectionMessage } from '@/features/login-reply'
+import { storeLogin, unwrapLoginReply } from '@/features/login-reply'
+import { failureMessage } from '@/utils/failure'
 import { useScopeTimers } from '@/utils/scope-timers'
 import { deviceInfo, useSubmitOnce } from '../use-account-form'
 
@@ -46,7 +47,7 @@ export function useRegister() {
         modalShown.value = true
         timers.timeout(confirmModal, AUTO_CONFIRM_MS)
       } catch (error) {
-        uni.showToast({ title: rejectionMessage(error) || '注册失败', icon: 'none', duration: 2000 })
+        uni.showToast({ title: failureMessage(error), icon: 'none', duration: 2000 })
       }
     })
   }
