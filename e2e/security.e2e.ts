@@ -14,7 +14,8 @@ describe('content policy and addresses', () => {
     const document = app.page.waitForResponse((r) => r.request().resourceType() === 'document')
     await app.open('pages/index')
     const headers = (await document).headers()
-    expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/)
+    // The built page runs no inline script, so only our own script files may run.
+    expect(headers['content-security-policy']).toMatch(/script-src 'self';/)
     expect(headers['content-security-policy']).toContain("frame-ancestors 'self'")
     expect(headers['x-content-type-options']).toBe('nosniff')
     await app.page.locator('.entry__skip').tap()

@@ -36,8 +36,8 @@ const list = (sources: readonly string[]) => sources.map((s) => ` ${s}`).join(''
 
 /**
  * The policy: our own origin for everything, plus exactly the inline scripts and styles
- * the built index.html carries (the page runtime's viewport script), so an injected
- * script or event handler does not run. The page runtime and the component kit style
+ * the built index.html carries (none today: the page sets its viewport by a plain meta),
+ * so an injected script or event handler does not run. The page runtime and the component kit style
  * elements through the style object, which a policy does not govern, so styles need no
  * 'unsafe-inline' either. Pictures may be `data:` and `blob:` (a picture the request
  * layer receives as bytes, one saved to the album). The message channel's socket is
