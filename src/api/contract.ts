@@ -88,6 +88,11 @@ export const contract = {
   getOrderNo: { module: 'courseApi', method: 'POST', path: '/student/course/getOrderNo', auth: true },
   getUserAddressDefault: { module: 'courseApi', method: 'GET', path: '/student/course/getUserAddressDefault', auth: true },
   saveUserAddress: { module: 'courseApi', method: 'POST', path: '/student/course/saveUserAddress', auth: true },
+  // Schools and follows
+  searchSchoolAll: { module: 'userApi', method: 'GET', path: '/student/user/searchSchoolAll', auth: 'optional' },
+  concernedInstitutionsApi: { module: 'userApi', method: 'POST', path: '/student/user/concernedInstitutionsApi', auth: true },
+  unfollowApi: { module: 'userApi', method: 'POST', path: '/student/user/unfollowApi', auth: true },
+  myAttentionSchool: { module: 'userApi', method: 'GET', path: '/student/user/myAttentionSchool', auth: true },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

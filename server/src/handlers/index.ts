@@ -8,6 +8,7 @@ import { orderHandlers } from './order'
 import { practiceHandlers } from './practice'
 import { promotionHandlers } from './promotion'
 import { questionHandlers } from './question'
+import { schoolHandlers } from './school'
 import { studyHandlers } from './study'
 import { systemHandlers } from './system'
 import { tenantHandlers } from './tenant'
@@ -32,6 +33,7 @@ export const handlers: OperationHandlers = {
   ...promotionHandlers,
   ...checkinHandlers,
   ...orderHandlers,
+  ...schoolHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -11,6 +11,7 @@ import { practiceArea } from './practice'
 import { promotionArea } from './promotion'
 import { questionBankArea } from './question-bank'
 import { questionNoteArea } from './question-note'
+import { schoolArea } from './school'
 import { signInArea } from './sign-in'
 import { systemArea } from './system'
 import { tenantArea } from './tenant'
@@ -34,6 +35,7 @@ export const dataAreas: readonly DataArea[] = [
   promotionArea,
   checkinArea,
   limitsArea,
+  schoolArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'
