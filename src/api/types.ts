@@ -58,3 +58,74 @@ export interface ListPage<T> {
   list: T[]
   total: number
 }
+
+// ---- Schools and application planning
+
+/** One school as the school operations answer it. */
+export interface School {
+  /** The key; the details page gets it as the `school` query value. */
+  id: number
+  name: string
+  /** Badge picture, a server path. */
+  logo: string
+  /** Short labels, shown as tags. */
+  tag: string[]
+  /** Postal address. */
+  address: string
+  cityName: string
+  /** Shown as tags on the recommended schools, as `civicAffairsOffice` and `undergraduate`. */
+  district: string
+  civicAffairsOffice: string
+  undergraduate: string
+  /** 2 gives the mark "211"; any other value none. */
+  project211: number
+  /** 2 gives the mark "985". */
+  project985: number
+  /** 1 when the signed-in user follows the school; any other value means not followed. */
+  isFollow: number
+  /** True when the school is in the user's comparison list. */
+  isJoinPk: boolean
+  description: string | null
+  /** Campus picture paths in one text, separated by ",". */
+  campusScenery: string
+  /** Web addresses; the first is the admissions site. */
+  officialWebsiteList: string[]
+  officialTelephone: string
+  emailAddress: string
+  /** Founding year. */
+  schoolEstablishmentTime: number | string
+  /** Campus area in mu. */
+  floorSpace: number
+  /** Supervising authority. */
+  competentDepartment: string
+  /** Popularity count; the doubled word is the server's field name. */
+  popularityPopularity: number
+  /** Doctoral programmes of the first and the second level. */
+  doctoralDegreeLevel1: number
+  doctoralDegreeLevel2: number
+  /** Master programmes of the first and the second level. */
+  masterDegreeLevel1: number
+  masterDegreeLevel2: number
+  nationalKeyDiscipline: number
+  /** The majors the school offers. */
+  specializedList: Array<{ name: string }>
+}
+
+/** The candidate's figures in the planning record. */
+export interface VolunteerFormFigures {
+  /** Score. */
+  fraction: number | string
+  /** Course type. */
+  courseSelection: string
+  /** Rank in the region. */
+  ranking: number | string
+}
+
+/** The application-planning record, persisted under `selectSchool`. */
+export interface VolunteerForm {
+  form?: VolunteerFormFigures | null
+  /** Number of steady schools. */
+  safe?: number | string | null
+  /** Number of reach schools. */
+  sprint?: number | string | null
+}

@@ -1,6 +1,6 @@
 import type { UserInfo } from './types'
 import { callOperation } from './operation'
-import type { RowsPage } from './types'
+import type { RowsPage, School } from './types'
 
 /** The signed-in user's record, coins and membership included. */
 export const getUserInfo = () => callOperation<UserInfo>('getUserInfo')
@@ -20,3 +20,27 @@ export interface AdItem {
 
 /** The pop-up ads; only the first is shown. */
 export const pushAdList = () => callOperation<RowsPage<AdItem>>('pushAdList')
+
+// ---- Schools and follows
+
+/** Schools, the most popular first ("asc" in `popularityAsc` reverses it); `isFollow` is the signed-in user's. */
+export const searchSchoolAll = (args: { pageNum: number; pageSize: number; popularityAsc?: 'asc' | 'desc' }) =>
+  callOperation<RowsPage<School>>('searchSchoolAll', { params: args })
+
+/** Follows a school; following it again changes nothing. */
+export const concernedInstitutionsApi = (args: { schoolId: number }) => callOperation<null>('concernedInstitutionsApi', { data: args })
+
+/** The body of `unfollowApi`: one id or a list of id texts, always sent as a list of numbers. */
+export function unfollowBody(ids: number | string | ReadonlyArray<number | string>): { schoolIds: number[] } {
+  return { schoolIds: (Array.isArray(ids) ? ids : [ids]).map(Number) }
+}
+
+/** Stops following the schools; answers how many follows went. */
+export const unfollowApi = (ids: number | string | ReadonlyArray<number | string>) =>
+  callOperation<number>('unfollowApi', { data: unfollowBody(ids) })
+
+/**
+ * The user's followed schools, the latest follow first, as one flat list. The home tab passes "1";
+ * the server answers the same list with or without it, so it is not sent.
+ */
+export const myAttentionSchool = (_page?: string) => callOperation<School[]>('myAttentionSchool')
