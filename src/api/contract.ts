@@ -93,6 +93,14 @@ export const contract = {
   concernedInstitutionsApi: { module: 'userApi', method: 'POST', path: '/student/user/concernedInstitutionsApi', auth: true },
   unfollowApi: { module: 'userApi', method: 'POST', path: '/student/user/unfollowApi', auth: true },
   myAttentionSchool: { module: 'userApi', method: 'GET', path: '/student/user/myAttentionSchool', auth: true },
+  // The wrong-question book and the collections share these three names, so their keys carry the module.
+  // `getSuject` is spelt so on purpose: the server's path (README, "Names we keep").
+  'wrongQuestionApi.getSuject': { module: 'wrongQuestionApi', method: 'GET', path: '/student/wrongQuestion/getSuject', auth: true },
+  'wrongQuestionApi.getTitle': { module: 'wrongQuestionApi', method: 'GET', path: '/student/wrongQuestion/getTitle', auth: true },
+  'wrongQuestionApi.getQuestion': { module: 'wrongQuestionApi', method: 'GET', path: '/student/wrongQuestion/getQuestion', auth: true },
+  'collectionApi.getSuject': { module: 'collectionApi', method: 'GET', path: '/student/collection/getSuject', auth: true },
+  'collectionApi.getTitle': { module: 'collectionApi', method: 'GET', path: '/student/collection/getTitle', auth: true },
+  'collectionApi.getQuestion': { module: 'collectionApi', method: 'GET', path: '/student/collection/getQuestion', auth: true },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

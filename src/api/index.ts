@@ -1,5 +1,6 @@
 // The server API modules, by area.
 export * as accountApi from './accountApi'
+export * as collectionApi from './collectionApi'
 export * as courseApi from './courseApi'
 export * as guideApi from './guideApi'
 export * as practiceApi from './practiceApi'

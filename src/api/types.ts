@@ -129,3 +129,24 @@ export interface VolunteerForm {
   /** Number of reach schools. */
   sprint?: number | string | null
 }
+
+/** A chapter (with `children`, its sections) or a section of a question book's tree. */
+export interface BookCategory {
+  id: number
+  categoryName: string
+  /** The book's questions under it. */
+  favoriteCount: number
+  parentId?: number | null
+  subjectId?: number
+  children?: BookCategory[]
+  /** Shown unfolded (the list page's flag); absent means folded. */
+  unfolded?: boolean
+}
+
+/** A subject's tree of a question book (the wrong-question book or the collections). */
+export interface BookTree {
+  /** Only the chapters and sections that hold any of the book's questions. */
+  questionCategoryDTOList?: BookCategory[]
+  /** The book's questions of the whole subject. */
+  unlimitedCount?: number
+}

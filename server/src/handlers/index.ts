@@ -8,6 +8,7 @@ import { orderHandlers } from './order'
 import { practiceHandlers } from './practice'
 import { promotionHandlers } from './promotion'
 import { questionHandlers } from './question'
+import { questionBookHandlers } from './question-books'
 import { schoolHandlers } from './school'
 import { studyHandlers } from './study'
 import { systemHandlers } from './system'
@@ -34,6 +35,7 @@ export const handlers: OperationHandlers = {
   ...checkinHandlers,
   ...orderHandlers,
   ...schoolHandlers,
+  ...questionBookHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

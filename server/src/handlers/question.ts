@@ -63,7 +63,7 @@ function requireQuestion(db: Db, tenantId: number, questionId: number): void {
 type QuestionFields = Pick<QuestionRow, 'id' | 'questionType' | 'title' | 'items' | 'correct' | 'analyze'>
 
 /** The served form of questions `ids`, numbered from `offset` + 1, with the user's answers, collections and notes. */
-function serveQuestions(
+export function serveQuestions(
   db: Db,
   tenantId: number,
   userId: number,

@@ -62,7 +62,57 @@ function firstQuestionsOf(paperId: number, count: number): number[] {
     .map((pq) => pq.questionId)
 }
 
-/** A few collections and wrong questions for each demo account, so those books are not empty. */
+/** The chapter papers of a subject in tree order (chapter, then section), each with its questions in paper order. */
+function sectionQuestions(subjectId: number): { paperId: number; questions: { id: number; questionType: number; correct: string }[] }[] {
+  const categories = questionBank.categories.filter((c) => c.subjectId === subjectId)
+  const chapterSort = new Map(categories.filter((c) => c.parentId === null).map((c) => [c.id, c.sort]))
+  const byId = new Map(questionBank.questions.map((q) => [q.id, q]))
+  return categories
+    .filter((c) => c.parentId !== null && c.examPaperId !== null)
+    .sort((a, b) => chapterSort.get(a.parentId!)! - chapterSort.get(b.parentId!)! || a.sort - b.sort)
+    .map((section) => ({
+      paperId: section.examPaperId!,
+      questions: firstQuestionsOf(section.examPaperId!, Infinity).map((id) => byId.get(id)!),
+    }))
+}
+
+// What each book holds per subject, one pick each: every type, and multiple choices with two
+// and with three right options.
+type Kind = (question: { questionType: number; correct: string }) => boolean
+const rightOptions =
+  (n: number): Kind =>
+  (q) =>
+    q.questionType === 2 && q.correct.split(',').length === n
+const ofType =
+  (type: number): Kind =>
+  (q) =>
+    q.questionType === type
+const BOOK_KINDS: readonly Kind[] = [ofType(1), rightOptions(2), ofType(3), rightOptions(3), ofType(4), ofType(5), ofType(1)]
+
+/**
+ * One question of each kind, spread over the subject's sections: kind k is looked for from
+ * section `start` + 2k on, so the picks fall into several chapters. `skip` are left out.
+ */
+function spreadPicks(subjectId: number, start: number, skip: ReadonlySet<number>): number[] {
+  const sections = sectionQuestions(subjectId)
+  const picked: number[] = []
+  BOOK_KINDS.forEach((kind, k) => {
+    for (let step = 0; step < sections.length; step++) {
+      const section = sections[(start + 2 * k + step) % sections.length]
+      const found = section.questions.find((q) => kind(q) && !skip.has(q.id) && !picked.includes(q.id))
+      if (found) {
+        picked.push(found.id)
+        return
+      }
+    }
+  })
+  return picked
+}
+
+/**
+ * Collections and wrong questions for each demo account: a few in the first sections, and one
+ * of every kind in each of the first two subjects; the third subject holds none.
+ */
 function demoBooks(db: Database): { collects: CollectQuestionRow[]; wrongs: WrongQuestionRow[] } {
   const collects: CollectQuestionRow[] = []
   const wrongs: WrongQuestionRow[] = []
@@ -72,20 +122,30 @@ function demoBooks(db: Database): { collects: CollectQuestionRow[]; wrongs: Wron
     if (!demo) continue
     const papers = questionBank.papers.filter((p) => p.tenantId === tenant.id && p.kind === 'chapter')
     const [first, second] = papers
-    // The 2nd question of the first section, so its practice page shows one collected question.
+    const subjects = questionBank.subjects.filter((s) => s.tenantId === tenant.id).sort((a, b) => a.sort - b.sort)
+    // The 2nd question of the first section, so its practice page shows one collected question:
+    // the spread below leaves that section out.
     const collected = [firstQuestionsOf(first.id, 2)[1], firstQuestionsOf(second.id, 1)[0]]
+    const firstSection = new Set(firstQuestionsOf(first.id, Infinity))
+    for (const subject of subjects.slice(0, 2)) collected.push(...spreadPicks(subject.id, 1, new Set([...collected, ...firstSection])))
     collected.forEach((questionId, i) =>
-      collects.push({ tenantId: tenant.id, userId: demo.id, questionId, createdAt: `2026-11-2${i + 1} 21:10:00` }),
+      collects.push({
+        tenantId: tenant.id,
+        userId: demo.id,
+        questionId,
+        createdAt: `2026-11-${String(10 + (i % 18)).padStart(2, '0')} 21:10:00`,
+      }),
     )
     const wrong = [...firstQuestionsOf(second.id, 3).slice(1), firstQuestionsOf(papers[2].id, 1)[0]]
+    for (const subject of subjects.slice(0, 2)) wrong.push(...spreadPicks(subject.id, 0, new Set(wrong)))
     wrong.forEach((questionId, i) =>
       wrongs.push({
         tenantId: tenant.id,
         userId: demo.id,
         questionId,
         subjectId: subjectOf.get(questionId)!,
-        createdAt: `2026-11-2${i + 1} 20:30:00`,
-        wrongCount: i + 1,
+        createdAt: `2026-11-${String(10 + (i % 18)).padStart(2, '0')} 20:30:00`,
+        wrongCount: (i % 3) + 1,
       }),
     )
   }
@@ -142,7 +202,7 @@ function demoOpenSheet(db: Database): { sheets: AnswerSheetRow[]; records: Omit<
 
 export const practiceArea: DataArea = {
   name: 'practice',
-  version: 2,
+  version: 3,
   schema: [
     `CREATE TABLE answer_sheet (
       id INTEGER PRIMARY KEY,

@@ -131,15 +131,5 @@ export function sectionInTree(tree: readonly QuestionCategory[], id: ContinueInf
   return null
 }
 
-/** A stored subject list: an array (or its JSON text) of records with an id; anything else is empty. */
-export function storedSubjects(stored: unknown): Subject[] {
-  let value = stored
-  if (typeof value === 'string') {
-    try {
-      value = value === '' ? [] : JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(value) ? value.filter((s): s is Subject => s !== null && typeof s === 'object' && 'id' in s) : []
-}
+/** A stored subject list (the practice pages read theirs the same way). */
+export { storedSubjects } from '@/features/subject-list'
