@@ -978,8 +978,8 @@ describe('recommended courses and the service QR', () => {
     open({ subjectId: 3 })
     await flushPromises()
     expect(courses).toHaveBeenCalledExactlyOnceWith({ subjectId: 3 })
-    expect(currentSlot().find('.exercises__course').text()).toContain('单招数学冲刺')
-    await currentSlot().find('.exercises__course').trigger('tap')
+    expect(currentSlot().find('.course-about__course').text()).toContain('单招数学冲刺')
+    await currentSlot().find('.course-about__course').trigger('tap')
     expect(uniStub().navigateTo).toHaveBeenCalledWith({ url: '/subpkg/videoPlay/index?cid=5' })
   })
 
@@ -988,7 +988,7 @@ describe('recommended courses and the service QR', () => {
     open({ subjectId: 3 })
     await flushPromises()
     expect(courses).not.toHaveBeenCalled()
-    expect(currentSlot().find('.exercises__course').exists()).toBe(false)
+    expect(currentSlot().find('.course-about__course').exists()).toBe(false)
   })
 
   it('the QR control saves the teacher’s QR picture and opens the scanner', async () => {
