@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { callApi, foreignRequests, newAppPage, newUser, useBrowser, type AppPage } from './browser'
-import { demoToken, reviewOf, type BookTree } from './books'
+import { callApi, demoToken, foreignRequests, newAppPage, newUser, useBrowser, type AppPage } from './browser'
+import { reviewOf, type BookTree } from './books'
 
 // Tenant 1's first section (paper 1) of chapter "第一章 职业理念", in its first subject.
 const FIRST_PAPER = 1
@@ -54,7 +54,7 @@ describe('the collections', () => {
     await app.close()
 
     await openList(token)
-    await expect.poll(() => page().locator('.wd-status-tip').innerText()).toContain('暂无收藏')
+    await expect.poll(() => page().locator('.m-none').innerText()).toContain('暂无收藏')
     expect(await page().locator('.question-book__chapter').count()).toBe(0)
     expect(app.errors).toEqual([])
     expect(foreignRequests(app)).toEqual([])
@@ -85,7 +85,7 @@ describe('the collections', () => {
     const third = await callApi<BookTree>(`/student/collection/getTitle?subjectId=${subjects.data[2].id}`, undefined, token)
     expect(third.data.unlimitedCount).toBe(0)
     await openList(token, 2)
-    await expect.poll(() => page().locator('.wd-status-tip').innerText()).toContain('暂无收藏')
+    await expect.poll(() => page().locator('.m-none').innerText()).toContain('暂无收藏')
     expect(await page().locator('.question-book__whole').count()).toBe(0)
     expect(app.errors).toEqual([])
   })

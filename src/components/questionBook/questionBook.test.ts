@@ -45,10 +45,7 @@ function fakeTitles(kind: BookKind) {
 }
 
 async function open(kind: BookKind, current = '0') {
-  wrapper = mount(QuestionBook, {
-    props: { kind, query: { current } },
-    global: { stubs: { 'wd-status-tip': { template: '<view class="tip">{{ tip }}</view>', props: ['tip'] } } },
-  })
+  wrapper = mount(QuestionBook, { props: { kind, query: { current } } })
   await flushPromises()
 }
 
@@ -103,14 +100,14 @@ describe('loading and swiping', () => {
     fakeTitles('collect')
     await open('collect')
     expect(wrapper.find('.question-book__loading').text()).toBe('加载中...')
-    expect(wrapper.find('.tip').exists()).toBe(false)
+    expect(wrapper.find('.m-none__message').exists()).toBe(false)
     await answer(1)
     expect(wrapper.find('.question-book__loading').exists()).toBe(false)
     expect(chapterNames()).toEqual(['科目1第一章', '科目1第二章'])
     await swipe(-101)
     expect(wrapper.find('.question-book__loading').exists()).toBe(false)
     expect(chapterNames()).toEqual([])
-    expect(wrapper.find('.tip').text()).toBe('暂无收藏')
+    expect(wrapper.find('.m-none__message').text()).toBe('暂无收藏')
     await answer(2)
     expect(chapterNames()).toEqual(['科目2第一章', '科目2第二章'])
   })

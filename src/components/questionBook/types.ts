@@ -37,8 +37,6 @@ export const BOOKS: Readonly<Record<BookKind, BookOptions>> = {
   },
 }
 
-export const EMPTY_PICTURE = '/static/images/empty.png'
-
 export const questionBookProps = {
   kind: { type: String as PropType<BookKind>, required: true as const },
   /** The page's query: `current`, the subject index as text. */
