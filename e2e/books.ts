@@ -1,5 +1,4 @@
 import type { AppPage } from './browser'
-import { callApi } from './browser'
 
 // Helpers of the question-book browser tests (the wrong-question book and the collections).
 
@@ -18,12 +17,6 @@ export interface BookQuestion {
   questionType: number
   correct: string
   items: Array<{ prefix: string }>
-}
-
-/** The seeded demo account's token. */
-export async function demoToken(): Promise<string> {
-  const reply = await callApi<{ token: string }>('/student/account/login', { userName: 'demo', password: 'kestrova2026', remember: false })
-  return reply.data.token
 }
 
 /** A horizontal finger swipe over the page, from x `from` to x `to` (page pixels), as the runtime's touch events see it. */

@@ -143,6 +143,13 @@ export async function callApi<T>(path: string, body?: unknown, token?: string): 
   return (await reply.json()) as { code: number; data: T; message: string }
 }
 
+/** The seeded demo account's token (tenant 1), for tests that read what it holds. */
+export async function demoToken(): Promise<string> {
+  const reply = await callApi<{ token: string }>('/student/account/login', { userName: 'demo', password: 'kestrova2026', remember: false })
+  if (reply.code !== 200) throw new Error(`login: ${reply.message}`)
+  return reply.data.token
+}
+
 /** A fresh account made through the server's registration, for tests that change what a user owns. */
 export async function newUser(phone: string): Promise<{ token: string; id: number }> {
   const sent = await callApi('/student/account/getCode', { phone, type: 'register' })

@@ -1,16 +1,10 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { useBrowser, newAppPage, newUser, callApi, foreignRequests, type AppPage } from './browser'
+import { useBrowser, newAppPage, newUser, callApi, demoToken, foreignRequests, type AppPage } from './browser'
 
 // Tenant 1's first subject; the demo account's seeded open sheet (id 1) is of its paper 9.
 const SUBJECT = 1
 const DEMO_SHEET = 1
 const DEMO_SHEET_PAPER = 9
-
-async function demoToken(): Promise<string> {
-  const reply = await callApi<{ token: string }>('/student/account/login', { userName: 'demo', password: 'kestrova2026', remember: false })
-  if (reply.code !== 200) throw new Error(`login: ${reply.message}`)
-  return reply.data.token
-}
 
 describe('practice host pages', () => {
   const browser = useBrowser()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { callApi, foreignRequests, newAppPage, newUser, useBrowser, type AppPage } from './browser'
-import { demoToken, reviewOf, swipe, type BookQuestion, type BookTree } from './books'
+import { callApi, demoToken, foreignRequests, newAppPage, newUser, useBrowser, type AppPage } from './browser'
+import { reviewOf, swipe, type BookQuestion, type BookTree } from './books'
 
 // Tenant 1's first section "第一节 教育观" (paper 1, section 2) of chapter "第一章 职业理念"; its
 // questions 1 to 5 are single choices.
