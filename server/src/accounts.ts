@@ -3,10 +3,9 @@ import type { Db } from './db'
 import { ApiError, badInput } from './errors'
 import { formatDateTime, parseDateTime } from './time'
 
-/** One account; accounts belong to one tenant, so one person may hold one in each. */
+/** One account: one person over every exam type of the host. */
 export interface UserRow {
   id: number
-  tenantId: number
   userName: string
   phone: string | null
   /** "scrypt$N$r$p$salt$hash"; null while the account has no password. */
@@ -17,12 +16,6 @@ export interface UserRow {
   imagePath: string | null
   /** "YYYY-MM-DD HH:mm:ss". */
   createTime: string
-  /** Coin balance. */
-  integral: number
-  /** 1 no membership; 2 and 3 the paid groups of `member_group`. */
-  groupId: number
-  /** "YYYY-MM-DD HH:mm:ss"; null without a paid group. */
-  memberExpireTime: string | null
   /** "1" male, "2" female. */
   sex: string | null
   age: number | null
@@ -34,6 +27,18 @@ export interface UserRow {
   profession: string | null
   address: string | null
   userLevel: number
+}
+
+/** What an account holds in one exam type (coins, membership); the row is made at its first request there. */
+export interface TenantUserRow {
+  userId: number
+  tenantId: number
+  /** Coin balance. */
+  integral: number
+  /** 1 no membership; 2 and 3 the paid groups of `member_group`. */
+  groupId: number
+  /** "YYYY-MM-DD HH:mm:ss"; null without a paid group. */
+  memberExpireTime: string | null
 }
 
 export const DEFAULT_AVATAR = '/files/avatar/default.png'
@@ -86,15 +91,17 @@ function readCoins(value: string | undefined, fallback: number): number {
 export const MIN_PASSWORD_LENGTH = 6
 export const MAX_PASSWORD_LENGTH = 64
 
-type UserRecordRow = Omit<UserRow, 'tenantId' | 'passwordHash'> & { groupName: string | null }
+type UserRecordRow = Omit<UserRow, 'passwordHash'> &
+  Pick<TenantUserRow, 'integral' | 'groupId' | 'memberExpireTime'> & { groupName: string | null }
 
 // Listed column by column so the password hash can never slip into a reply.
 const USER_RECORD = `
-  SELECT u.id, u.userName, u.nickName, u.realName, u.imagePath, u.createTime, u.integral, u.groupId,
-         u.memberExpireTime, g.groupName, u.phone, u.sex, u.age, u.intro, u.chinaName,
+  SELECT u.id, u.userName, u.nickName, u.realName, u.imagePath, u.createTime, t.integral, t.groupId,
+         t.memberExpireTime, g.groupName, u.phone, u.sex, u.age, u.intro, u.chinaName,
          u.currentEducationBackground, u.examinationIntention, u.profession, u.address, u.userLevel
-  FROM user u LEFT JOIN member_group g ON g.tenantId = u.tenantId AND g.id = u.groupId
-  WHERE u.id = ? AND u.tenantId = ?`
+  FROM user u JOIN user_tenant t ON t.userId = u.id AND t.tenantId = ?
+  LEFT JOIN member_group g ON g.tenantId = t.tenantId AND g.id = t.groupId
+  WHERE u.id = ?`
 
 /** A paid group counts only while it lasts; afterwards the user is back in group 1. */
 function membership(row: UserRecordRow, now: Date): UserMemberVO | null {
@@ -103,9 +110,21 @@ function membership(row: UserRecordRow, now: Date): UserMemberVO | null {
   return { groupId: row.groupId, groupName: row.groupName, expireTime: row.memberExpireTime }
 }
 
-/** The record of a user of `tenantId`, or null when there is none. */
+/**
+ * Starts what the account holds in `tenantId` on its first request there, as a new
+ * account's: the starting coins, no membership. Later calls change nothing.
+ */
+export function joinTenant(db: Db, userId: number, tenantId: number): void {
+  db.prepare('INSERT OR IGNORE INTO user_tenant (userId, tenantId, integral, groupId) VALUES (?, ?, ?, 1)').run(
+    userId,
+    tenantId,
+    NEW_ACCOUNT_COINS,
+  )
+}
+
+/** The record of a user as seen in `tenantId`, or null when there is none. */
 export function userRecord(db: Db, userId: number, tenantId: number, now: Date): UserRecord | null {
-  const row = db.prepare(USER_RECORD).get(userId, tenantId) as UserRecordRow | undefined
+  const row = db.prepare(USER_RECORD).get(tenantId, userId) as UserRecordRow | undefined
   if (!row) return null
   const member = membership(row, now)
   return {
@@ -133,13 +152,15 @@ export function userRecord(db: Db, userId: number, tenantId: number, now: Date):
 
 /** Signs the user in: a fresh token and their record. */
 export async function loginReply(db: Db, keys: TokenKeys, userId: number, tenantId: number, now: number): Promise<LoginReply> {
-  const token = await issueToken(db, keys, userId, tenantId, now)
+  const token = await issueToken(db, keys, userId, now)
+  joinTenant(db, userId, tenantId)
   const record = userRecord(db, userId, tenantId, new Date(now))
   if (!record) throw new Error(`user ${userId} of tenant ${tenantId} vanished while signing in`)
   return { token, userInfo: record }
 }
 
 export interface NewAccount {
+  /** The exam type it is opened under. */
   tenantId: number
   userName: string
   phone: string | null
@@ -153,20 +174,13 @@ export function createAccount(db: Db, account: NewAccount, now: number): number 
   const id = Number(
     db
       .prepare(
-        `INSERT INTO user (tenantId, userName, phone, passwordHash, nickName, imagePath, createTime, integral, groupId, userLevel)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, 1)`,
+        `INSERT INTO user (userName, phone, passwordHash, nickName, imagePath, createTime, userLevel)
+         VALUES (?, ?, ?, ?, ?, ?, 1)`,
       )
-      .run(
-        account.tenantId,
-        account.userName,
-        account.phone,
-        account.passwordHash,
-        account.nickName,
-        DEFAULT_AVATAR,
-        formatDateTime(new Date(now)),
-        NEW_ACCOUNT_COINS,
-      ).lastInsertRowid,
+      .run(account.userName, account.phone, account.passwordHash, account.nickName, DEFAULT_AVATAR, formatDateTime(new Date(now)))
+      .lastInsertRowid,
   )
+  joinTenant(db, id, account.tenantId)
   if (account.device) {
     const { phoneModel, phoneBrand, source } = account.device
     db.prepare('INSERT INTO user_registration (userId, tenantId, phoneModel, phoneBrand, source) VALUES (?, ?, ?, ?, ?)').run(
@@ -185,8 +199,8 @@ export interface AccountRow {
   passwordHash: string | null
 }
 
-export function accountByPhone(db: Db, tenantId: number, phone: string): AccountRow | undefined {
-  return db.prepare('SELECT id, passwordHash FROM user WHERE tenantId = ? AND phone = ?').get(tenantId, phone) as AccountRow | undefined
+export function accountByPhone(db: Db, phone: string): AccountRow | undefined {
+  return db.prepare('SELECT id, passwordHash FROM user WHERE phone = ?').get(phone) as AccountRow | undefined
 }
 
 /** The nick name of an account opened by phone: "用户" and the last four digits. */

@@ -14,6 +14,7 @@ import { join, sep } from 'node:path'
 import { constants as zlib } from 'node:zlib'
 import qs from 'qs'
 import { contract as appContract, type OperationRow } from '../../src/api/contract'
+import { joinTenant } from './accounts'
 import { loadTokenKeys, resolveUser, type TokenKeys } from './auth'
 import { registerChannel } from './channel'
 import { DEFAULT_DEMO_PASSWORD } from './config'
@@ -187,7 +188,9 @@ function operationRoute(services: Services, row: OperationRow, handler: Handler)
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const { db, tokenKeys } = services
     const tenantId = resolveTenant(db, request.headers.tenantid)
-    const user = await resolveUser(row.auth, request, db, tenantId, tokenKeys, services.now())
+    const user = await resolveUser(row.auth, request, db, tokenKeys, services.now())
+    // A user's first request under an exam type starts what they hold there.
+    if (user) joinTenant(db, user.id, tenantId)
     const body = row.method === 'POST' ? readBody(request.body) : {}
     const data = await handler({
       ...services,

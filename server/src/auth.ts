@@ -9,12 +9,12 @@ import { makePrivateDir, PRIVATE_FILE_MODE } from './data-dir'
 import type { Db } from './db'
 import { ApiError } from './errors'
 
-// Login tokens are HS256 JWTs { sub, tid, jti, iat, exp }. Each one issued has a
-// `session` row, so a token can be refused (sign-out) before its `exp`.
+// Login tokens are HS256 JWTs { sub, jti, iat, exp }. Each one issued has a
+// `session` row, so a token can be refused (sign-out) before its `exp`. A token names
+// the account, not an exam type: it holds under every `tenantId` header.
 
 export interface SignedInUser {
   id: number
-  tenantId: number
   /** The token's id, to revoke it at sign-out. */
   jti: string
   /** End of the token's session, in seconds since 1970. */
@@ -68,28 +68,20 @@ function storedSecret(dataDir: string): Uint8Array {
   return new Uint8Array(key)
 }
 
-/** Signs a token for a user of `tenantId` and records its session. `now` is for tests. */
-export async function issueToken(db: Db, keys: TokenKeys, userId: number, tenantId: number, now: number = Date.now()): Promise<string> {
-  if (!db.prepare('SELECT 1 FROM user WHERE id = ? AND tenantId = ?').get(userId, tenantId)) {
-    throw new Error(`no user ${userId} in tenant ${tenantId}`)
-  }
+/** Signs a token for a user and records its session. `now` is for tests. */
+export async function issueToken(db: Db, keys: TokenKeys, userId: number, now: number = Date.now()): Promise<string> {
+  if (!db.prepare('SELECT 1 FROM user WHERE id = ?').get(userId)) throw new Error(`no user ${userId}`)
   const jti = randomBytes(16).toString('base64url')
   const issuedAt = Math.floor(now / 1000)
   const expiresAt = issuedAt + keys.ttlSeconds
-  const token = await new SignJWT({ tid: tenantId })
+  const token = await new SignJWT({})
     .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
     .setSubject(String(userId))
     .setJti(jti)
     .setIssuedAt(issuedAt)
     .setExpirationTime(expiresAt)
     .sign(keys.key)
-  db.prepare('INSERT INTO session (jti, userId, tenantId, issuedAt, expiresAt) VALUES (?, ?, ?, ?, ?)').run(
-    jti,
-    userId,
-    tenantId,
-    issuedAt,
-    expiresAt,
-  )
+  db.prepare('INSERT INTO session (jti, userId, issuedAt, expiresAt) VALUES (?, ?, ?, ?)').run(jti, userId, issuedAt, expiresAt)
   return token
 }
 
@@ -154,20 +146,20 @@ export async function readToken(db: Db, keys: TokenKeys, token: string, now: num
   if (token.length > 2048 || !TOKEN_SHAPE.test(token)) return null
   const payload = await verifiedPayload(token, keys, now)
   if (!payload) return null
-  const { sub, tid, jti } = payload
-  if (typeof sub !== 'string' || !/^[1-9]\d{0,14}$/.test(sub) || !Number.isSafeInteger(tid) || typeof jti !== 'string') {
+  const { sub, jti } = payload
+  if (typeof sub !== 'string' || !/^[1-9]\d{0,14}$/.test(sub) || typeof jti !== 'string') {
     return null
   }
   // The session's own end, not the token's `exp`: a token re-signed with a later one stays refused.
   const session = db
     .prepare(
-      `SELECT s.userId, s.tenantId, s.expiresAt FROM session s
-       JOIN user u ON u.id = s.userId AND u.tenantId = s.tenantId
+      `SELECT s.userId, s.expiresAt FROM session s
+       JOIN user u ON u.id = s.userId
        WHERE s.jti = ? AND s.revokedAt IS NULL AND s.expiresAt > ?`,
     )
-    .get(jti, Math.floor(now / 1000)) as { userId: number; tenantId: number; expiresAt: number } | undefined
-  if (!session || session.userId !== Number(sub) || session.tenantId !== tid) return null
-  return { id: session.userId, tenantId: session.tenantId, jti, expiresAt: session.expiresAt }
+    .get(jti, Math.floor(now / 1000)) as { userId: number; expiresAt: number } | undefined
+  if (!session || session.userId !== Number(sub)) return null
+  return { id: session.userId, jti, expiresAt: session.expiresAt }
 }
 
 /** The `token` header, trimmed; empty when there is none. */
@@ -183,15 +175,14 @@ export function notSignedIn(): ApiError {
 
 /**
  * The user of an operation, as its contract row's `auth` says: none for `false`; for
- * `true` the owner of the `token` header, who must belong to the tenant of the
- * `tenantId` header; for `'optional'` the same, or none when no token came. A token
- * that came and does not hold fails with code 401 in both modes.
+ * `true` the owner of the `token` header, under whatever exam type the request names;
+ * for `'optional'` the same, or none when no token came. A token that came and does
+ * not hold fails with code 401 in both modes.
  */
 export async function resolveUser(
   mode: AuthMode,
   request: FastifyRequest,
   db: Db,
-  tenantId: number,
   keys: TokenKeys,
   now: number = Date.now(),
 ): Promise<SignedInUser | undefined> {
@@ -202,6 +193,6 @@ export async function resolveUser(
     throw notSignedIn()
   }
   const user = await readToken(db, keys, token, now)
-  if (!user || user.tenantId !== tenantId) throw new ApiError(401, SIGNED_OUT)
+  if (!user) throw new ApiError(401, SIGNED_OUT)
   return user
 }

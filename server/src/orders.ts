@@ -246,7 +246,7 @@ function grantPackage(db: Db, tenantId: number, userId: number, packageId: numbe
 
 /** The group of the tier; its end moves `openMonth` months on from now, or from a membership still running. */
 function grantMembership(db: Db, tenantId: number, userId: number, order: OrderRow, now: Date): void {
-  const user = db.prepare('SELECT groupId, memberExpireTime FROM user WHERE id = ? AND tenantId = ?').get(userId, tenantId) as
+  const user = db.prepare('SELECT groupId, memberExpireTime FROM user_tenant WHERE userId = ? AND tenantId = ?').get(userId, tenantId) as
     { groupId: number; memberExpireTime: string | null } | undefined
   if (!user) throw notFound('用户不存在')
   const current = formatDateTime(now)
@@ -254,7 +254,7 @@ function grantMembership(db: Db, tenantId: number, userId: number, order: OrderR
   const from = running ? new Date(parseDateTime(user.memberExpireTime as string)) : now
   const end = formatDateTime(addMonths(from, order.openMonth ?? 0))
   const coins = Math.round((order.amount ?? 0) * COINS_PER_YUAN)
-  db.prepare('UPDATE user SET groupId = ?, memberExpireTime = ?, integral = integral + ? WHERE id = ? AND tenantId = ?').run(
+  db.prepare('UPDATE user_tenant SET groupId = ?, memberExpireTime = ?, integral = integral + ? WHERE userId = ? AND tenantId = ?').run(
     order.productId,
     end,
     coins,

@@ -7,6 +7,18 @@ export interface TenantRow {
   copyright: string
   /** "1" shows the school-oriented home layout. */
   showSchoolStyle: '0' | '1'
+  /** Its category in the exam-type catalogue. */
+  categoryId: number
+  /** Place within the category. */
+  sort: number
+}
+
+export interface TenantCategoryRow {
+  id: number
+  name: string
+  /** Address of the category's icon, relative to the server. */
+  iconUrl: string
+  sort: number
 }
 
 /** Reads the `tenantId` header (the app always sends it, empty when it has none) and checks the tenant exists. */

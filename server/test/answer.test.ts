@@ -55,7 +55,8 @@ async function submit(who: SignedIn, paperId: number, question: QuestionRow, ans
   expect(reply).toMatchObject({ code: 200, message: '操作成功' })
   return reply.data as { integral: number; isCorrect: boolean | null }
 }
-const balance = (who: SignedIn) => app.db.prepare('SELECT integral FROM user WHERE id = ?').pluck().get(who.userId)
+const balance = (who: SignedIn) =>
+  app.db.prepare('SELECT integral FROM user_tenant WHERE userId = ? AND tenantId = ?').pluck().get(who.userId, who.headers.tenantId)
 const recordsOf = (who: SignedIn) =>
   app.db
     .prepare('SELECT questionId, paperId, examPaperAnswerId, answer, isCorrect, createdAt FROM answer_record WHERE userId = ? ORDER BY id')

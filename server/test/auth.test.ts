@@ -59,7 +59,7 @@ const otherKey = new TextEncoder().encode('a-key-that-is-not-the-servers-own-123
 
 function addUser(userName: string): number {
   return Number(
-    app.db.prepare("INSERT INTO user (tenantId, userName, nickName, createTime) VALUES (1, ?, '临时', '2026-12-01 10:00:00')").run(userName)
+    app.db.prepare("INSERT INTO user (userName, nickName, createTime) VALUES (?, '临时', '2026-12-01 10:00:00')").run(userName)
       .lastInsertRowid,
   )
 }
@@ -136,7 +136,7 @@ describe('token check of operations that need a user', () => {
       headers: async () => {
         const { userId } = await signIn(app)
         const issuedLongAgo = Date.now() - (DEFAULT_TOKEN_TTL_SECONDS + 60) * 1000
-        const stale = await issueToken(app.db, app.tokenKeys, userId, 1, issuedLongAgo)
+        const stale = await issueToken(app.db, app.tokenKeys, userId, issuedLongAgo)
         const payload = { ...decodeJwt(stale), exp: Math.floor(Date.now() / 1000) + 10 * 365 * 86400 }
         return { tenantId: '1', token: await forge(payload, 'HS256', app.tokenKeys.key) }
       },
@@ -147,7 +147,7 @@ describe('token check of operations that need a user', () => {
       headers: async () => {
         const { userId } = await signIn(app)
         const issuedLongAgo = Date.now() - (DEFAULT_TOKEN_TTL_SECONDS + 60) * 1000
-        return { tenantId: '1', token: await issueToken(app.db, app.tokenKeys, userId, 1, issuedLongAgo) }
+        return { tenantId: '1', token: await issueToken(app.db, app.tokenKeys, userId, issuedLongAgo) }
       },
       reply: SIGNED_OUT,
     },
@@ -170,15 +170,10 @@ describe('token check of operations that need a user', () => {
       reply: SIGNED_OUT,
     },
     {
-      name: 'a token issued in another tenant',
-      headers: async () => ({ tenantId: '2', token: (await signIn(app, DEMO_PHONE, 1)).token }),
-      reply: SIGNED_OUT,
-    },
-    {
       name: 'a token of a deleted user',
       headers: async () => {
         const id = addUser('leaver')
-        const token = await issueToken(app.db, app.tokenKeys, id, 1)
+        const token = await issueToken(app.db, app.tokenKeys, id)
         app.db.prepare('DELETE FROM user WHERE id = ?').run(id)
         return { tenantId: '1', token }
       },
@@ -218,7 +213,18 @@ describe('token check of operations that need a user', () => {
     const { userId, token, headers } = await signIn(app, VIP_PHONE, 3)
     const { jti, exp } = decodeJwt(token)
     const res = await userInfo(app, headers, url)
-    expect(res.json()).toEqual({ ...GUEST, data: signedIn ? { id: userId, tenantId: 3, jti, expiresAt: exp } : null })
+    expect(res.json()).toEqual({ ...GUEST, data: signedIn ? { id: userId, jti, expiresAt: exp } : null })
+  })
+
+  // One account over every exam type, so a switch of exam type never signs the user out.
+  it('holds a token under every tenant header, each answering what the user holds there', async () => {
+    const { userId, token } = await signIn(app, DEMO_PHONE, 1)
+    app.db.prepare('UPDATE user_tenant SET integral = 31 WHERE userId = ? AND tenantId = 2').run(userId)
+    const coins = async (tenantId: string) => (await userInfo(app, { tenantId, token })).json().data
+    expect(await coins('1')).toMatchObject({ id: userId, integral: 200 })
+    expect(await coins('2')).toMatchObject({ id: userId, integral: 31 })
+    // An exam type without seeded holdings starts them as a new account's.
+    expect(await coins('7')).toMatchObject({ id: userId, integral: 100, groupId: 1, userMemberVO: null })
   })
 
   it('hands getUserInfo the owner of the token', async () => {
@@ -250,16 +256,15 @@ describe('token check of operations that need a user', () => {
 
   it('revokes every token of one user and no other', async () => {
     const id = addUser('switcher')
-    const tokens = [await issueToken(app.db, app.tokenKeys, id, 1), await issueToken(app.db, app.tokenKeys, id, 1)]
+    const tokens = [await issueToken(app.db, app.tokenKeys, id), await issueToken(app.db, app.tokenKeys, id)]
     const bystander = await signIn(app)
     expect(revokeUserTokens(app.db, id)).toBe(2)
     for (const token of tokens) expect((await userInfo(app, { tenantId: '1', token })).json()).toEqual(SIGNED_OUT)
     expect((await userInfo(app, bystander.headers)).json().code).toBe(200)
   })
 
-  it('refuses to issue a token for a user outside the tenant', async () => {
-    const { userId } = await signIn(app, DEMO_PHONE, 1)
-    await expect(issueToken(app.db, app.tokenKeys, userId, 2)).rejects.toThrow(`no user ${userId} in tenant 2`)
+  it('refuses to issue a token for an account that is not there', async () => {
+    await expect(issueToken(app.db, app.tokenKeys, 999999)).rejects.toThrow('no user 999999')
   })
 
   it('never writes a token to the log', async () => {
@@ -275,14 +280,13 @@ describe('token check of operations that need a user', () => {
 })
 
 describe('issued tokens', () => {
-  it('are URL-safe JWTs naming the user, tenant, id and lifetime', async () => {
+  it('are URL-safe JWTs naming the user, id and lifetime, and no exam type', async () => {
     const { token, userId } = await signIn(app, DEMO_PHONE, 1)
     expect(token).toMatch(/^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/)
     expect(encodeURIComponent(token)).toBe(token)
     const payload = decodeJwt(token)
     expect(payload).toEqual({
       sub: String(userId),
-      tid: 1,
       jti: expect.stringMatching(/^[A-Za-z0-9_-]{16,}$/),
       iat: expect.any(Number),
       exp: expect.any(Number),

@@ -196,15 +196,18 @@ describe('seeded check-ins', () => {
   const seeded = testServer()
 
   it.each([1, 2, 3])('tenant %i: the demo account has a streak up to yesterday and has not checked in today', async (tenantId) => {
-    const demo = seeded.db.prepare("SELECT id FROM user WHERE tenantId = ? AND userName = 'demo'").pluck().get(tenantId) as number
-    const rows = seeded.db.prepare('SELECT day FROM checkin WHERE userId = ? ORDER BY day DESC').pluck().all(demo) as string[]
+    const demo = seeded.db.prepare("SELECT id FROM user WHERE userName = 'demo'").pluck().get() as number
+    const rows = seeded.db
+      .prepare('SELECT day FROM checkin WHERE userId = ? AND tenantId = ? ORDER BY day DESC')
+      .pluck()
+      .all(demo, tenantId) as string[]
     const today = new Date()
     const expected = DEMO_CHECKINS.map(({ daysAgo }) =>
       formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo)),
     )
     expect(rows).toEqual(expected)
 
-    const token = await issueToken(seeded.db, seeded.tokenKeys, demo, tenantId)
+    const token = await issueToken(seeded.db, seeded.tokenKeys, demo)
     const headers = { tenantId: String(tenantId), token }
     const reply = (await get(seeded, RECORD, { year: today.getFullYear(), month: today.getMonth() + 1 }, headers)).json()
     expect(reply.data.continuousClockCount).toBe(3)

@@ -59,7 +59,7 @@ describe('database', () => {
     const dir = freshDir()
     const db = openDatabase(dir)
     db.prepare('DELETE FROM system_config WHERE tenantId = 2').run()
-    db.prepare("INSERT INTO tenant (id, tenantName, copyright) VALUES (9, '临时', '')").run()
+    db.prepare("INSERT INTO tenant (id, tenantName, copyright, categoryId, sort) VALUES (99, '临时', '', 1, 9)").run()
     db.close()
     resetDatabase(dir)
     expect(allTenants(dir)).toEqual(tenants)

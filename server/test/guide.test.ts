@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { examInfoRows } from '../src/seed/exam-info'
 import { scheduleRows } from '../src/seed/guide'
 import { questionBank } from '../src/seed/question-bank'
-import { tenants } from '../src/seed/tenant'
+import { contentTenants } from '../src/seed/tenant'
 import { parseDateTime } from '../src/time'
 import { testClock, testServer } from './helpers'
 
@@ -92,7 +92,7 @@ describe('exam information of a region', () => {
     ])
   })
 
-  it.each(tenants.map((t) => t.id))("lists tenant %i's own subjects in the timetable", async (tenantId) => {
+  it.each(contentTenants.map((t) => t.id))("lists tenant %i's own subjects in the timetable", async (tenantId) => {
     const { data } = await examInfo(18, tenantId)
     const own = new Set(questionBank.subjects.filter((s) => s.tenantId === tenantId).map((s) => s.name))
     expect(data.examTimeList.length).toBeGreaterThan(0)
@@ -117,7 +117,7 @@ describe('exam information of a region', () => {
   it('seeds every region that has a schedule, for every tenant', () => {
     const regionsOf = (rows: { provinceId: number }[]) => [...new Set(rows.map((r) => r.provinceId))].sort()
     const withSchedule = regionsOf(scheduleRows())
-    for (const { id: tenantId } of tenants) {
+    for (const { id: tenantId } of contentTenants) {
       expect(regionsOf(examInfoRows().scoreQueries.filter((r) => r.tenantId === tenantId))).toEqual(withSchedule)
     }
   })

@@ -41,11 +41,11 @@ export interface SignedIn {
   headers: { tenantId: string; token: string }
 }
 
-/** Issues a token for the seeded user with `phone` in `tenantId`, the way a sign-in would. */
+/** Issues a token for the seeded user with `phone`, the way a sign-in would; the headers name `tenantId`. */
 export async function signIn(app: FastifyInstance, phone: string = DEMO_PHONE, tenantId = 1): Promise<SignedIn> {
-  const user = app.db.prepare('SELECT id FROM user WHERE phone = ? AND tenantId = ?').get(phone, tenantId) as { id: number } | undefined
-  if (!user) throw new Error(`no user with phone ${phone} in tenant ${tenantId}`)
-  const token = await issueToken(app.db, app.tokenKeys, user.id, tenantId)
+  const user = app.db.prepare('SELECT id FROM user WHERE phone = ?').get(phone) as { id: number } | undefined
+  if (!user) throw new Error(`no user with phone ${phone}`)
+  const token = await issueToken(app.db, app.tokenKeys, user.id)
   return { userId: user.id, token, headers: { tenantId: String(tenantId), token } }
 }
 
@@ -120,13 +120,12 @@ let users = 0
 export async function newUser(app: FastifyInstance, fields: NewUserFields = {}, now?: number): Promise<SignedIn> {
   const { tenantId = 1, integral = 100, groupId = 1, memberExpireTime = null } = fields
   const id = Number(
-    app.db
-      .prepare(
-        `INSERT INTO user (tenantId, userName, createTime, integral, groupId, memberExpireTime)
-         VALUES (?, ?, '2026-11-01 08:00:00', ?, ?, ?)`,
-      )
-      .run(tenantId, `tester-${process.pid}-${++users}`, integral, groupId, memberExpireTime).lastInsertRowid,
+    app.db.prepare(`INSERT INTO user (userName, createTime) VALUES (?, '2026-11-01 08:00:00')`).run(`tester-${process.pid}-${++users}`)
+      .lastInsertRowid,
   )
-  const token = await issueToken(app.db, app.tokenKeys, id, tenantId, now)
+  app.db
+    .prepare('INSERT INTO user_tenant (userId, tenantId, integral, groupId, memberExpireTime) VALUES (?, ?, ?, ?, ?)')
+    .run(id, tenantId, integral, groupId, memberExpireTime)
+  const token = await issueToken(app.db, app.tokenKeys, id, now)
   return { userId: id, token, headers: { tenantId: String(tenantId), token } }
 }

@@ -11,17 +11,20 @@ const HOUR = 3600 * 1000
 const share = (who: SignedIn, body: Record<string, unknown>) => post(app, '/student/user/addIntegral', body, who.headers)
 const coins = async (who: SignedIn, type: unknown) => (await share(who, { type })).json().data as number
 const balance = (who: SignedIn) =>
-  (app.db.prepare('SELECT integral FROM user WHERE id = ?').get(who.userId) as { integral: number }).integral
+  (
+    app.db.prepare('SELECT integral FROM user_tenant WHERE userId = ? AND tenantId = ?').get(who.userId, who.headers.tenantId) as {
+      integral: number
+    }
+  ).integral
 
 let users = 0
 /** A fresh account with 40 coins, so each test starts with nothing awarded. */
 async function newUser(): Promise<SignedIn> {
   const id = Number(
-    app.db
-      .prepare("INSERT INTO user (tenantId, userName, createTime, integral) VALUES (1, ?, '2026-11-01 08:00:00', 40)")
-      .run(`sharer-${++users}`).lastInsertRowid,
+    app.db.prepare("INSERT INTO user (userName, createTime) VALUES (?, '2026-11-01 08:00:00')").run(`sharer-${++users}`).lastInsertRowid,
   )
-  const token = await issueToken(app.db, app.tokenKeys, id, 1, clock.now())
+  app.db.prepare('INSERT INTO user_tenant (userId, tenantId, integral) VALUES (?, 1, 40)').run(id)
+  const token = await issueToken(app.db, app.tokenKeys, id, clock.now())
   return { userId: id, token, headers: { tenantId: '1', token } }
 }
 
@@ -59,11 +62,13 @@ describe('addIntegral', () => {
     const vip = await signIn(app, VIP_PHONE)
     const demoElsewhere = await signIn(app, DEMO_PHONE, 2)
     const before = balance(demo)
+    const elsewhereBefore = balance(demoElsewhere)
     expect(await coins(demo, 1)).toBe(10)
     expect(await coins(vip, 1)).toBe(10)
     expect(await coins(demoElsewhere, 1)).toBe(10)
     expect(await coins(demo, 1)).toBe(0)
     expect(balance(demo)).toBe(before + 10)
+    expect(balance(demoElsewhere)).toBe(elsewhereBefore + 10)
   })
 
   it('takes the type as text too', async () => {

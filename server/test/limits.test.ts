@@ -43,7 +43,7 @@ async function account(password = 'secret-1'): Promise<{ userName: string; phone
   const userName = `limits-${++names}`
   const phone = newPhone()
   expect((await reply(app, 'register', { userName, password }, newAddress())).code).toBe(200)
-  app.db.prepare('UPDATE user SET phone = ? WHERE userName = ? AND tenantId = 1').run(phone, userName)
+  app.db.prepare('UPDATE user SET phone = ? WHERE userName = ?').run(phone, userName)
   return { userName, phone }
 }
 

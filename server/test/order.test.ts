@@ -27,7 +27,9 @@ async function status(who: SignedIn, orderNO: string): Promise<Envelope<string>>
   return (await get(app, '/student/course/orderStatus', { orderNO }, who.headers)).json()
 }
 function userRow(who: SignedIn) {
-  return app.db.prepare('SELECT groupId, memberExpireTime, integral FROM user WHERE id = ?').get(who.userId) as {
+  return app.db
+    .prepare('SELECT groupId, memberExpireTime, integral FROM user_tenant WHERE userId = ? AND tenantId = ?')
+    .get(who.userId, who.headers.tenantId) as {
     groupId: number
     memberExpireTime: string | null
     integral: number

@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { projectRoot } from '../src/config'
 import { BANNER_PICTURES, HOST_PAGES, promotionRows } from '../src/seed/promotion'
-import { tenants } from '../src/seed/tenant'
+import { contentTenants } from '../src/seed/tenant'
 import { get, testServer } from './helpers'
 
 const app = testServer({ filesDir: join(projectRoot, 'server', 'public') })
@@ -103,7 +103,7 @@ describe('getappBannerimg', () => {
 })
 
 describe('getPersonageList', () => {
-  it.each(tenants)('answers the teacher cards of tenant $id', async ({ id }) => {
+  it.each(contentTenants)('answers the teacher cards of tenant $id', async ({ id }) => {
     const { data } = (await get(app, '/student/course/getPersonageList', {}, tenant(id))).json()
     expect(data.total).toBe(data.rows.length)
     expect(data.rows.length).toBeGreaterThanOrEqual(3)

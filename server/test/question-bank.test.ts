@@ -5,7 +5,7 @@ import { projectRoot } from '../src/config'
 import type { QuestionRow } from '../src/questions'
 import { buildQuestionBank, questionBank } from '../src/seed/question-bank'
 import { JUDGEMENT_OPTIONS, type SeedOption } from '../src/seed/question-content/generate'
-import { tenants } from '../src/seed/tenant'
+import { contentTenants, tenants } from '../src/seed/tenant'
 import { testServer } from './helpers'
 
 const { subjects, categories, papers, questions, paperQuestions } = questionBank
@@ -52,7 +52,7 @@ describe('question bank seed', () => {
   })
 
   it('gives every tenant 3-4 subjects of 3-5 chapters with 2-4 sections each', () => {
-    for (const tenant of tenants) {
+    for (const tenant of contentTenants) {
       const own = subjects.filter((s) => s.tenantId === tenant.id)
       expect(own.length).toBeGreaterThanOrEqual(3)
       expect(own.length).toBeLessThanOrEqual(4)
@@ -80,8 +80,9 @@ describe('question bank seed', () => {
     expect(papers.filter((p) => p.kind === 'chapter').length).toBe(sections.length)
   })
 
-  it('gives every subject past, mock, sprint, special and daily papers', () => {
-    for (const subject of subjects) {
+  it('gives every subject of an exam type with content past, mock, sprint, special and daily papers', () => {
+    const withContent = new Set(contentTenants.map((t) => t.id))
+    for (const subject of subjects.filter((s) => withContent.has(s.tenantId))) {
       const kinds = new Set(papers.filter((p) => p.subjectId === subject.id).map((p) => p.kind))
       expect([...kinds].sort()).toEqual(['chapter', 'daily', 'mock', 'past', 'special', 'sprint'])
     }
@@ -117,8 +118,17 @@ describe('question bank seed', () => {
     expect(sizes.filter((n) => n >= 10 && n <= 20).length).toBeGreaterThanOrEqual(5)
   })
 
+  it('gives every other exam type one subject and nothing to practise yet', () => {
+    const others = tenants.filter((t) => !contentTenants.includes(t))
+    expect(others.length).toBeGreaterThanOrEqual(6)
+    for (const tenant of others) {
+      expect(subjects.filter((s) => s.tenantId === tenant.id)).toHaveLength(1)
+      expect(papers.filter((p) => p.tenantId === tenant.id)).toEqual([])
+    }
+  })
+
   it('has every question type in every tenant', () => {
-    for (const tenant of tenants) {
+    for (const tenant of contentTenants) {
       const types = new Set(questions.filter((q) => q.tenantId === tenant.id).map((q) => q.questionType))
       expect([...types].sort()).toEqual([1, 2, 3, 4, 5])
     }

@@ -31,7 +31,11 @@ const register = (body: Record<string, unknown>, tenantId = 1) =>
 
 function account(phoneOrName: string, tenantId = 1) {
   return app.db
-    .prepare('SELECT id, userName, phone, passwordHash, integral FROM user WHERE tenantId = ? AND (phone = ? OR userName = ?)')
+    .prepare(
+      `SELECT u.id, u.userName, u.phone, u.passwordHash, t.integral
+       FROM user u LEFT JOIN user_tenant t ON t.userId = u.id AND t.tenantId = ?
+       WHERE u.phone = ? OR u.userName = ?`,
+    )
     .get(tenantId, phoneOrName, phoneOrName) as
     { id: number; userName: string; phone: string | null; passwordHash: string | null; integral: number } | undefined
 }
@@ -108,7 +112,7 @@ describe('codeLogin', () => {
     const second = (await codeLogin(phone)).json().data
     expect(second.userInfo).toEqual(first.userInfo)
     expect(second.token).not.toBe(first.token)
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM user WHERE tenantId = 1 AND phone = ?').get(phone)).toEqual({ n: 1 })
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM user WHERE phone = ?').get(phone)).toEqual({ n: 1 })
     expect((await userInfo(app, first.token)).json().code).toBe(200)
   })
 
@@ -121,18 +125,19 @@ describe('codeLogin', () => {
     expect(info.createTime).toBe(new Date(createTime.replace(' ', 'T')).getTime())
   })
 
-  it('keeps accounts apart per tenant', async () => {
+  it('signs one phone into one account under every tenant, with what it holds in each', async () => {
     const phone = newPhone()
     const one = (await codeLogin(phone, 1)).json().data
+    app.db.prepare('UPDATE user_tenant SET integral = 7 WHERE userId = ? AND tenantId = 1').run(one.userInfo.id)
     const two = (await codeLogin(phone, 2)).json().data
-    expect(two.userInfo.id).not.toBe(one.userInfo.id)
-    expect(decodeJwt(two.token).tid).toBe(2)
-    expect((await userInfo(app, two.token, 1)).json().code).toBe(401)
+    expect(two.userInfo).toMatchObject({ id: one.userInfo.id, integral: NEW_ACCOUNT_COINS })
+    expect(decodeJwt(two.token)).not.toHaveProperty('tid')
+    expect((await userInfo(app, two.token, 1)).json().data).toMatchObject({ id: one.userInfo.id, integral: 7 })
   })
 
   it('gives an opened account a free user name when an older account holds the phone as its name', async () => {
     const phone = newPhone()
-    app.db.prepare("INSERT INTO user (tenantId, userName, phone, createTime) VALUES (1, ?, NULL, '2026-01-01 08:00:00')").run(phone)
+    app.db.prepare("INSERT INTO user (userName, phone, createTime) VALUES (?, NULL, '2026-01-01 08:00:00')").run(phone)
     const reply = (await codeLogin(phone)).json()
     expect(reply.data.userInfo).toMatchObject({ userName: `${phone}_2`, phone })
   })
@@ -183,11 +188,11 @@ describe('register and login', () => {
     expect((await login('备考小王', 'secret-1')).json().data.userInfo.id).toBe(stored.id)
   })
 
-  it('lets another tenant use a taken name', async () => {
+  it('refuses a name taken under another tenant, and signs the account in under any', async () => {
     expect((await register({ userName: 'demo', password: 'secret-1' }, 2)).json()).toEqual(failure(400, '用户名已存在'))
-    expect((await register({ userName: 'shared-name', password: 'secret-1' }, 1)).json().code).toBe(200)
-    expect((await register({ userName: 'shared-name', password: 'secret-2' }, 2)).json().code).toBe(200)
-    expect((await login('shared-name', 'secret-2', 1)).json()).toEqual(failure(400, '账号或密码错误'))
+    const id = (await register({ userName: 'shared-name', password: 'secret-1' }, 1)).json().data.userInfo.id
+    expect((await register({ userName: 'shared-name', password: 'secret-2' }, 2)).json()).toEqual(failure(400, '用户名已存在'))
+    expect((await login('shared-name', 'secret-1', 2)).json().data.userInfo.id).toBe(id)
   })
 
   it.each<{ name: string; body: Record<string, unknown>; reply: object }>([
@@ -282,7 +287,7 @@ describe('codeRegister', () => {
     await codeLogin(phone)
     const body = { phone, code: TEST_CODE }
     expect((await post(app, '/student/account/codeRegister', body)).json()).toEqual(failure(400, '该手机号已注册'))
-    app.db.prepare('DELETE FROM user WHERE tenantId = 1 AND phone = ?').run(phone)
+    app.db.prepare('DELETE FROM user WHERE phone = ?').run(phone)
     expect((await post(app, '/student/account/codeRegister', body)).json().code).toBe(200)
   })
 
@@ -368,7 +373,7 @@ describe('codeReset with a code (signed out)', () => {
   it('answers 404 for a phone whose account is gone', async () => {
     const { phone } = await accountWithPassword()
     await requestCode(app, phone, 'reset')
-    app.db.prepare('DELETE FROM user WHERE tenantId = 1 AND phone = ?').run(phone)
+    app.db.prepare('DELETE FROM user WHERE phone = ?').run(phone)
     expect((await reset({ phone, code: TEST_CODE, password: 'second-pass' })).json()).toEqual(failure(404, '该手机号尚未注册'))
   })
 

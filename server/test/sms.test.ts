@@ -129,7 +129,10 @@ describe('getCode', () => {
   const UNKNOWN_PHONE = { code: 404, message: '该手机号尚未注册' }
   const taken = newPhone()
   beforeAll(() => {
-    app.db.prepare("INSERT INTO user (tenantId, userName, phone, createTime) VALUES (2, ?, ?, '2026-12-01 10:00:00')").run(taken, taken)
+    const id = app.db
+      .prepare("INSERT INTO user (userName, phone, createTime) VALUES (?, ?, '2026-12-01 10:00:00')")
+      .run(taken, taken).lastInsertRowid
+    app.db.prepare('INSERT INTO user_tenant (userId, tenantId) VALUES (?, 2)').run(id)
   })
 
   it.each<{ name: string; body: () => Record<string, unknown>; reply: { code: number; message: string } }>([
@@ -154,7 +157,11 @@ describe('getCode', () => {
       body: () => ({ phone: DEMO_PHONE, type: 'register' }),
       reply: { code: 400, message: '该手机号已注册' },
     },
-    { name: 'a reset for a phone registered only in another tenant', body: () => ({ phone: taken, type: 'reset' }), reply: UNKNOWN_PHONE },
+    {
+      name: 'a registration for a phone whose account was opened under another tenant',
+      body: () => ({ phone: taken, type: 'register' }),
+      reply: { code: 400, message: '该手机号已注册' },
+    },
   ])('refuses $name', async ({ body, reply }) => {
     const issued = () => app.db.prepare('SELECT COUNT(*) AS n FROM sms_code').get()
     const before = issued()

@@ -194,8 +194,8 @@ describe("IndexbySujectIdApi: the user's progress", () => {
 
   it("shows the demo account's seeded unfinished sitting on its section", async () => {
     const section = sectionOfPaper(9)
-    const demo = app.db.prepare('SELECT id FROM user WHERE tenantId = 1 AND phone = ?').pluck().get(DEMO_PHONE) as number
-    const token = await issueToken(app.db, app.tokenKeys, demo, 1, clock.now())
+    const demo = app.db.prepare('SELECT id FROM user WHERE phone = ?').pluck().get(DEMO_PHONE) as number
+    const token = await issueToken(app.db, app.tokenKeys, demo, clock.now())
     const node = findNode(await overview({ userId: demo, token, headers: { tenantId: '1', token } }, section.subjectId), section.id)
     expect(node).toMatchObject({ examPaperId: 9, examPaperAnswerId: 1, completedCount: 4, accuracy: 100 })
   })

@@ -30,7 +30,8 @@ describe('selectTenant', () => {
   })
 
   it('seeds realistic records for each exam type', () => {
-    expect(tenants.map((t) => t.tenantName)).toEqual(['教师资格证', '普通专升本', '初级会计职称'])
+    expect(tenants.slice(0, 3).map((t) => t.tenantName)).toEqual(['教师资格证', '普通专升本', '初级会计职称'])
+    expect(new Set(tenants.map((t) => t.tenantName)).size).toBe(tenants.length)
     expect(new Set(tenants.map((t) => t.showSchoolStyle))).toEqual(new Set(['0', '1']))
   })
 

@@ -5,7 +5,7 @@ import { verifyPassword } from '../src/password'
 import { dataAreas } from '../src/seed'
 import type { UserRow } from '../src/accounts'
 import { seedUsers } from '../src/seed/user'
-import { tenants } from '../src/seed/tenant'
+import { contentTenants } from '../src/seed/tenant'
 import { formatDateTime, parseDateTime } from '../src/time'
 import { DEMO_PHONE, signIn, tempDir, testServer, VIP_PHONE } from './helpers'
 
@@ -51,10 +51,10 @@ describe('getUserInfo', () => {
     expect(JSON.stringify(reply)).not.toMatch(/password|scrypt/i)
   })
 
-  it.each(tenants)('answers the account of tenant $id for the same phone there', async (tenant) => {
+  it.each(contentTenants)('answers the one account of the phone under tenant $id, with what it holds there', async (tenant) => {
     const { data } = await userInfo(DEMO_PHONE, tenant.id)
-    const stored = app.db.prepare('SELECT id FROM user WHERE tenantId = ? AND phone = ?').get(tenant.id, DEMO_PHONE)
-    expect(data).toMatchObject({ ...(stored as object), examinationIntention: tenant.tenantName })
+    const stored = app.db.prepare('SELECT id FROM user WHERE phone = ?').get(DEMO_PHONE)
+    expect(data).toMatchObject({ ...(stored as object), nickName: '备考同学', integral: 200 })
   })
 
   it.each<{ name: string; groupId: number; expire: string | null; member: object | null }>([
@@ -64,7 +64,11 @@ describe('getUserInfo', () => {
     { name: 'a membership that ended', groupId: 3, expire: daysFromNow(-1), member: null },
     { name: 'no membership', groupId: 1, expire: null, member: null },
   ])('reports $name', async ({ groupId, expire, member }) => {
-    app.db.prepare('UPDATE user SET groupId = ?, memberExpireTime = ? WHERE tenantId = 1 AND phone = ?').run(groupId, expire, VIP_PHONE)
+    app.db
+      .prepare(
+        'UPDATE user_tenant SET groupId = ?, memberExpireTime = ? WHERE tenantId = 1 AND userId = (SELECT id FROM user WHERE phone = ?)',
+      )
+      .run(groupId, expire, VIP_PHONE)
     const { data } = await userInfo(VIP_PHONE)
     expect(data.userMemberVO).toEqual(member && { ...member, expireTime: expire })
     expect(data.groupId).toBe(member ? groupId : 1)
@@ -72,7 +76,7 @@ describe('getUserInfo', () => {
 
   it('reads the record at each call, so a changed balance shows at once', async () => {
     const { headers, userId } = await signIn(app)
-    app.db.prepare('UPDATE user SET integral = 57 WHERE id = ?').run(userId)
+    app.db.prepare('UPDATE user_tenant SET integral = 57 WHERE userId = ? AND tenantId = 1').run(userId)
     const res = await app.inject({ method: 'GET', url: '/api/student/user/getUserInfo', headers })
     expect(res.json().data.integral).toBe(57)
   })
@@ -90,14 +94,22 @@ describe('seeded accounts', () => {
     }
   }
 
-  it('gives every tenant a demo user and a member', () => {
-    for (const tenant of tenants) {
-      const mine = seedUsers.filter((u) => u.tenantId === tenant.id)
-      expect(mine.map((u) => [u.userName, u.phone, u.groupId])).toEqual([
-        ['demo', DEMO_PHONE, 1],
-        ['vip', VIP_PHONE, 2],
-      ])
-    }
+  it('are a demo user and a member, holding their coins and groups in every exam type with content', () => {
+    expect(seedUsers.map((u) => [u.userName, u.phone])).toEqual([
+      ['demo', DEMO_PHONE],
+      ['vip', VIP_PHONE],
+    ])
+    const db = openDatabase(join(root, `db${++folders}`), dataAreas)
+    const held = db
+      .prepare('SELECT u.userName, t.tenantId, t.groupId FROM user_tenant t JOIN user u ON u.id = t.userId ORDER BY t.tenantId, u.id')
+      .all()
+    db.close()
+    expect(held).toEqual(
+      contentTenants.flatMap(({ id }) => [
+        { userName: 'demo', tenantId: id, groupId: 1 },
+        { userName: 'vip', tenantId: id, groupId: 2 },
+      ]),
+    )
   })
 
   it('are the same in every fresh database apart from the salted hash', () => {
@@ -122,11 +134,11 @@ describe('seeded accounts', () => {
     for (const user of usersOf('plain-text-marker')) expect(JSON.stringify(user)).not.toContain('plain-text-marker')
   })
 
-  it('refuse a second account with the same user name or phone in one tenant, not across tenants', () => {
-    const insert = app.db.prepare("INSERT INTO user (tenantId, userName, phone, createTime) VALUES (?, ?, ?, '2026-12-01 10:00:00')")
-    expect(() => insert.run(1, 'demo', '13900000000')).toThrow(/UNIQUE/)
-    expect(() => insert.run(1, 'someone', DEMO_PHONE)).toThrow(/UNIQUE/)
-    expect(() => insert.run(1, 'no-phone-a', null)).not.toThrow()
-    expect(() => insert.run(1, 'no-phone-b', null)).not.toThrow()
+  it('refuse a second account with the same user name or phone', () => {
+    const insert = app.db.prepare("INSERT INTO user (userName, phone, createTime) VALUES (?, ?, '2026-12-01 10:00:00')")
+    expect(() => insert.run('demo', '13900000000')).toThrow(/UNIQUE/)
+    expect(() => insert.run('someone', DEMO_PHONE)).toThrow(/UNIQUE/)
+    expect(() => insert.run('no-phone-a', null)).not.toThrow()
+    expect(() => insert.run('no-phone-b', null)).not.toThrow()
   })
 })

@@ -76,6 +76,12 @@ export const contract = {
   // Spelt so on purpose: the server's path (README, "Names we keep").
   getappBannerimg: { module: 'courseApi', method: 'GET', path: '/student/course/getappBannerimg', auth: false },
   getPersonageList: { module: 'courseApi', method: 'GET', path: '/student/course/getPersonageList', auth: false },
+  // Exam-type binding: the catalogue for anyone; the bound list and the current one are the user's own.
+  getsubjectCategory: { module: 'courseApi', method: 'GET', path: '/student/course/getsubjectCategory', auth: false },
+  getUserSwitchTenant: { module: 'courseApi', method: 'GET', path: '/student/course/getUserSwitchTenant', auth: true },
+  userselectSubjectList: { module: 'courseApi', method: 'GET', path: '/student/course/userselectSubjectList', auth: true },
+  userselectSubject: { module: 'courseApi', method: 'POST', path: '/student/course/userselectSubject', auth: true },
+  setUserSwitchSubject: { module: 'courseApi', method: 'POST', path: '/student/course/setUserSwitchSubject', auth: true },
   pushAdList: { module: 'userApi', method: 'GET', path: '/student/user/pushAdList', auth: false },
   userPunchRecordApi: { module: 'questionApi', method: 'GET', path: '/student/question/userPunchRecordApi', auth: true },
   userPushApi: { module: 'questionApi', method: 'POST', path: '/student/question/userPushApi', auth: true },

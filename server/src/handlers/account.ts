@@ -105,14 +105,14 @@ function readUserName(body: Record<string, unknown>): string {
   return name
 }
 
-function userNameTaken(db: Db, tenantId: number, userName: string): boolean {
-  return db.prepare('SELECT 1 FROM user WHERE tenantId = ? AND userName = ?').get(tenantId, userName) !== undefined
+function userNameTaken(db: Db, userName: string): boolean {
+  return db.prepare('SELECT 1 FROM user WHERE userName = ?').get(userName) !== undefined
 }
 
 /** The user name of an account opened by phone: the phone, or a variant of it if an older account holds that name. */
-function phoneUserName(db: Db, tenantId: number, phone: string): string {
+function phoneUserName(db: Db, phone: string): string {
   let name = phone
-  for (let n = 2; userNameTaken(db, tenantId, name); n += 1) name = `${phone}_${n}`
+  for (let n = 2; userNameTaken(db, name); n += 1) name = `${phone}_${n}`
   return name
 }
 
@@ -121,7 +121,7 @@ function openPhoneAccount(db: Db, tenantId: number, phone: string, device: Devic
     db,
     {
       tenantId,
-      userName: phoneUserName(db, tenantId, phone),
+      userName: phoneUserName(db, phone),
       phone,
       passwordHash: null,
       nickName: phoneNickName(phone),
@@ -149,18 +149,15 @@ function refuseWhileLocked(db: Db, rules: LimitRules, accountKey: string, addres
 }
 
 /** Sets the first password of the signed-in user; refused once the account has one. */
-async function setFirstPassword({ db, tenantId, user, body }: HandlerContext): Promise<null> {
+async function setFirstPassword({ db, user, body }: HandlerContext): Promise<null> {
   if (!user) throw notSignedIn()
   const password = readNewPassword(body.password)
-  const account = db.prepare('SELECT passwordHash FROM user WHERE id = ? AND tenantId = ?').get(user.id, tenantId) as
-    { passwordHash: string | null } | undefined
+  const account = db.prepare('SELECT passwordHash FROM user WHERE id = ?').get(user.id) as { passwordHash: string | null } | undefined
   if (!account) throw notFound('账号不存在')
   const alreadySet = badInput('已设置过密码，请通过验证码修改')
   if (account.passwordHash !== null) throw alreadySet
   const passwordHash = await hashPassword(password)
-  const set = db
-    .prepare('UPDATE user SET passwordHash = ? WHERE id = ? AND tenantId = ? AND passwordHash IS NULL')
-    .run(passwordHash, user.id, tenantId)
+  const set = db.prepare('UPDATE user SET passwordHash = ? WHERE id = ? AND passwordHash IS NULL').run(passwordHash, user.id)
   if (set.changes === 0) throw alreadySet
   return null
 }
@@ -181,7 +178,7 @@ export const accountHandlers = {
     const wait = windowWait(db, limits.smsAddress, request.ip, at)
     if (wait > 0) throw tooMany('请求过于频繁', wait)
     countInWindow(db, limits.smsAddress, request.ip, at)
-    const account = accountByPhone(db, tenantId, phone)
+    const account = accountByPhone(db, phone)
     if (purpose === 'reset' && !account) throw phoneUnknown()
     if (purpose === 'register' && account) throw phoneTaken()
     const code = issueCode(db, { tenantId, phone, purpose }, sms, limits, at)
@@ -199,7 +196,7 @@ export const accountHandlers = {
     const taken = db.transaction(() => {
       const refusal = takeCode(db, { tenantId, phone, purpose: 'login' }, code, limits, at)
       if (refusal) return refusal
-      const known = accountByPhone(db, tenantId, phone)?.id
+      const known = accountByPhone(db, phone)?.id
       if (known !== undefined) return { userId: known }
       // Thrown, so the code stays for when the address may open accounts again.
       countRegistration(db, limits, request.ip, at)
@@ -212,11 +209,11 @@ export const accountHandlers = {
   register: async ({ db, tenantId, tokenKeys, body, limits, now, request }) => {
     const userName = readUserName(body)
     const password = readNewPassword(body.password)
-    if (userNameTaken(db, tenantId, userName)) throw badInput('用户名已存在')
+    if (userNameTaken(db, userName)) throw badInput('用户名已存在')
     countRegistration(db, limits, request.ip, now())
     const passwordHash = await hashPassword(password)
     // Asked again: another request may have taken the name while the hash was made.
-    if (userNameTaken(db, tenantId, userName)) throw badInput('用户名已存在')
+    if (userNameTaken(db, userName)) throw badInput('用户名已存在')
     const at = now()
     // userLevel is the server's to give, so the app's value is not taken.
     const userId = createAccount(db, { tenantId, userName, phone: null, passwordHash, nickName: userName }, at)
@@ -232,12 +229,12 @@ export const accountHandlers = {
     if (typeof password !== 'string') throw badInput('密码格式不正确')
     const account = db
       .prepare(
-        `SELECT id, passwordHash FROM user WHERE tenantId = ? AND (userName = ? OR phone = ?)
+        `SELECT id, passwordHash FROM user WHERE userName = ? OR phone = ?
          ORDER BY userName = ? DESC LIMIT 1`,
       )
-      .get(tenantId, name, name, name) as { id: number; passwordHash: string | null } | undefined
+      .get(name, name, name) as { id: number; passwordHash: string | null } | undefined
     // An unknown name is limited like an account, so the waits tell no account apart either.
-    const accountKey = account ? `${tenantId}:${account.id}` : `${tenantId}:${name}`
+    const accountKey = account ? `${account.id}` : `name:${name}`
     const address = request.ip
     refuseWhileLocked(db, limits, accountKey, address, now())
     // Counted as a failure until it proves right, so guesses sent at once cannot outrun the count.
@@ -261,7 +258,7 @@ export const accountHandlers = {
     const taken = db.transaction(() => {
       const refusal = takeCode(db, { tenantId, phone, purpose: 'register' }, code, limits, at)
       if (refusal) return refusal
-      if (accountByPhone(db, tenantId, phone)) throw phoneTaken()
+      if (accountByPhone(db, phone)) throw phoneTaken()
       countRegistration(db, limits, request.ip, at)
       return { userId: openPhoneAccount(db, tenantId, phone, device, at) }
     })()
@@ -282,7 +279,7 @@ export const accountHandlers = {
     const taken = db.transaction(() => {
       const refusal = takeCode(db, { tenantId, phone, purpose: 'reset' }, code, limits, at)
       if (refusal) return refusal
-      const account = accountByPhone(db, tenantId, phone)
+      const account = accountByPhone(db, phone)
       if (!account) throw phoneUnknown()
       return { accountId: account.id }
     })()
@@ -291,7 +288,7 @@ export const accountHandlers = {
     // up by then, so the hash is made once per code.
     const passwordHash = await hashPassword(password)
     db.transaction(() => {
-      const set = db.prepare('UPDATE user SET passwordHash = ? WHERE id = ? AND tenantId = ?').run(passwordHash, taken.accountId, tenantId)
+      const set = db.prepare('UPDATE user SET passwordHash = ? WHERE id = ?').run(passwordHash, taken.accountId)
       if (set.changes === 0) throw phoneUnknown()
       const own = user?.id === taken.accountId ? user.jti : undefined
       revokeUserTokens(db, taken.accountId, at, own)

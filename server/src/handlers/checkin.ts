@@ -127,7 +127,10 @@ export const checkinHandlers = {
       day,
       formatDateTime(at),
     )
-    const checkinDate = db.prepare('SELECT checkinDate FROM checkin WHERE userId = ? AND day = ?').pluck().get(userId, day) as string
+    const checkinDate = db
+      .prepare('SELECT checkinDate FROM checkin WHERE userId = ? AND tenantId = ? AND day = ?')
+      .pluck()
+      .get(userId, tenantId, day) as string
     return { checkinDate }
   },
 } satisfies Partial<OperationHandlers>

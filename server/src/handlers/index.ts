@@ -13,6 +13,7 @@ import { schoolHandlers } from './school'
 import { studyHandlers } from './study'
 import { systemHandlers } from './system'
 import { tenantHandlers } from './tenant'
+import { tenantBindingHandlers } from './tenant-binding'
 import type { OperationHandlers } from './types'
 import { userHandlers } from './user'
 import { wrongQuestionHandlers } from './wrong-question'
@@ -36,6 +37,7 @@ export const handlers: OperationHandlers = {
   ...orderHandlers,
   ...schoolHandlers,
   ...questionBookHandlers,
+  ...tenantBindingHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -147,9 +147,12 @@ export const practiceHandlers = {
       // Charged once per question of a sheet: a second submission of the same question is free.
       const cost = member || answeredBefore ? 0 : ANSWER_COSTS[paper.kind]
       if (cost > 0) {
-        db.prepare('UPDATE user SET integral = MAX(integral - ?, 0) WHERE id = ? AND tenantId = ?').run(cost, userId, tenantId)
+        db.prepare('UPDATE user_tenant SET integral = MAX(integral - ?, 0) WHERE userId = ? AND tenantId = ?').run(cost, userId, tenantId)
       }
-      const integral = db.prepare('SELECT integral FROM user WHERE id = ? AND tenantId = ?').pluck().get(userId, tenantId) as number
+      const integral = db
+        .prepare('SELECT integral FROM user_tenant WHERE userId = ? AND tenantId = ?')
+        .pluck()
+        .get(userId, tenantId) as number
       return { integral, isCorrect }
     })()
   },

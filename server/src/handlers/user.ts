@@ -31,7 +31,7 @@ export const userHandlers = {
         .prepare('INSERT OR IGNORE INTO share_award (userId, tenantId, type, day, coins, grantedAt) VALUES (?, ?, ?, ?, ?, ?)')
         .run(id, tenantId, type, formatDate(new Date(at)), coins, at)
       if (granted.changes === 0) return 0
-      db.prepare('UPDATE user SET integral = integral + ? WHERE id = ? AND tenantId = ?').run(coins, id, tenantId)
+      db.prepare('UPDATE user_tenant SET integral = integral + ? WHERE userId = ? AND tenantId = ?').run(coins, id, tenantId)
       return coins
     })()
   },

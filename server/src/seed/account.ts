@@ -25,7 +25,7 @@ export const memberGroups: readonly MemberGroupRow[] = tenants.flatMap((tenant) 
 
 export const accountArea: DataArea = {
   name: 'account',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE member_group (
       id INTEGER NOT NULL CHECK (id > 1),

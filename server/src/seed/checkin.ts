@@ -27,10 +27,9 @@ export const DEMO_CHECKINS: ReadonlyArray<{ daysAgo: number; hour: number; minut
 
 /** The demo accounts' check-ins, dated back from `now` so that none falls on its day. */
 export function demoCheckins(db: Database, now: Date): CheckinRow[] {
-  const demos = db.prepare("SELECT id, tenantId FROM user WHERE userName = 'demo' ORDER BY tenantId").all() as {
-    id: number
-    tenantId: number
-  }[]
+  const demos = db
+    .prepare("SELECT u.id, t.tenantId FROM user u JOIN user_tenant t ON t.userId = u.id WHERE u.userName = 'demo' ORDER BY t.tenantId")
+    .all() as { id: number; tenantId: number }[]
   return demos.flatMap(({ id, tenantId }) =>
     DEMO_CHECKINS.map(({ daysAgo, hour, minute }) => {
       // Calendar arithmetic, not 24-hour steps, so a clock change cannot skip or repeat a day.
@@ -42,14 +41,14 @@ export function demoCheckins(db: Database, now: Date): CheckinRow[] {
 
 export const checkinArea: DataArea = {
   name: 'checkin',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE checkin (
       tenantId INTEGER NOT NULL REFERENCES tenant(id),
       userId INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
       day TEXT NOT NULL,
       checkinDate TEXT NOT NULL,
-      PRIMARY KEY (userId, day)
+      PRIMARY KEY (userId, tenantId, day)
     )`,
   ],
   seed(db) {

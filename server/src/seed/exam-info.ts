@@ -1,6 +1,6 @@
 import { insertRows, type DataArea } from './area'
 import { PROVINCES } from './guide'
-import { tenants } from './tenant'
+import { contentTenants } from './tenant'
 
 // A region's exam information per exam type: introduction texts, registration cards, the
 // timetable and the score query. Dates carry no year, as the schedule's do; the exam's own
@@ -137,7 +137,7 @@ export interface ExamInfoSeed {
 /** Exam information of every tenant in the regions that have an exam schedule. */
 export function examInfoRows(): ExamInfoSeed {
   const seed: ExamInfoSeed = { introductions: [], batches: [], timetable: [], scoreQueries: [] }
-  for (const tenant of tenants) {
+  for (const tenant of contentTenants) {
     const type = examTypes[tenant.id]
     if (!type) throw new Error(`no exam information for tenant ${tenant.id}`)
     for (const { provinceId, phone, withIntroduction } of regions) {

@@ -15,6 +15,7 @@ import { schoolArea } from './school'
 import { signInArea } from './sign-in'
 import { systemArea } from './system'
 import { tenantArea } from './tenant'
+import { tenantBindingArea } from './tenant-binding'
 import { userArea } from './user'
 
 /** Every data area, in creation order (later areas may refer to earlier ones). */
@@ -36,6 +37,7 @@ export const dataAreas: readonly DataArea[] = [
   checkinArea,
   limitsArea,
   schoolArea,
+  tenantBindingArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { insertRows, type DataArea } from './area'
 import { questionBank } from './question-bank'
-import { tenants } from './tenant'
+import { contentTenants } from './tenant'
 
 export type SheetStatus = 'open' | 'handed'
 
@@ -117,8 +117,8 @@ function demoBooks(db: Database): { collects: CollectQuestionRow[]; wrongs: Wron
   const collects: CollectQuestionRow[] = []
   const wrongs: WrongQuestionRow[] = []
   const subjectOf = new Map(questionBank.questions.map((q) => [q.id, q.subjectId]))
-  for (const tenant of tenants) {
-    const demo = db.prepare("SELECT id FROM user WHERE tenantId = ? AND userName = 'demo'").get(tenant.id) as { id: number } | undefined
+  for (const tenant of contentTenants) {
+    const demo = db.prepare("SELECT id FROM user WHERE userName = 'demo'").get() as { id: number } | undefined
     if (!demo) continue
     const papers = questionBank.papers.filter((p) => p.tenantId === tenant.id && p.kind === 'chapter')
     const [first, second] = papers
@@ -162,9 +162,9 @@ const DEMO_OPEN_ANSWERS: ReadonlyArray<{ itemOrder: number; answer: string }> = 
   { itemOrder: 26, answer: 'A,B' },
 ]
 
-/** Tenant 1's demo account left paper 9 half done, so the continue page has something to resume. */
+/** The demo account left, in tenant 1, paper 9 half done, so the continue page has something to resume. */
 function demoOpenSheet(db: Database): { sheets: AnswerSheetRow[]; records: Omit<AnswerRecordRow, 'id'>[] } {
-  const demo = db.prepare("SELECT id FROM user WHERE tenantId = 1 AND userName = 'demo'").get() as { id: number } | undefined
+  const demo = db.prepare("SELECT id FROM user WHERE userName = 'demo'").get() as { id: number } | undefined
   if (!demo) return { sheets: [], records: [] }
   const sheet: AnswerSheetRow = {
     id: 1,

@@ -1,5 +1,5 @@
 import { insertRows, type DataArea } from './area'
-import { tenants } from './tenant'
+import { contentTenants } from './tenant'
 
 // What the app shows around the practice itself: banners, teacher cards, the pop-up ad and the
 // floating material and group-join boxes. Every tenant gets the same pictures under /files/.
@@ -109,7 +109,7 @@ export interface PromotionSeed {
 
 export function promotionRows(): PromotionSeed {
   const seed: PromotionSeed = { banners: [], teachers: [], ads: [], floating: [], groupJoin: [] }
-  for (const { id: tenantId } of tenants) {
+  for (const { id: tenantId } of contentTenants) {
     for (const [bannerName, files] of Object.entries(BANNER_PICTURES)) {
       files.forEach((fileName, i) =>
         seed.banners.push({ tenantId, bannerName, fileName, fileUrl: `/files/banner/${fileName}`, sort: i + 1 }),

@@ -70,6 +70,17 @@ const contentOf: Readonly<Record<number, readonly SubjectContent[]>> = {
   3: accountingSubjects,
 }
 
+/** The one subject of each exam type that has no question bank yet: only its name. */
+const subjectOnlyOf: Readonly<Record<number, string>> = {
+  4: '教育综合知识',
+  5: '普通话水平测试',
+  6: '高等数学（一）',
+  7: '马克思主义基本原理',
+  8: '中级会计实务',
+  9: '税法（一）',
+  10: '会计',
+}
+
 /** Hunan, the app's default region. */
 const HUNAN = 19
 
@@ -179,7 +190,12 @@ export function buildQuestionBank(): QuestionBank {
 
   for (const tenant of tenants) {
     const subjects = contentOf[tenant.id]
-    if (!subjects) throw new Error(`no question bank for tenant ${tenant.id}`)
+    if (!subjects) {
+      const name = subjectOnlyOf[tenant.id]
+      if (!name) throw new Error(`no question bank for tenant ${tenant.id}`)
+      bank.subjects.push({ id: ++next.subject, tenantId: tenant.id, name, sort: 1 })
+      continue
+    }
     subjects.forEach((subject, subjectIndex) => {
       const subjectId = ++next.subject
       bank.subjects.push({ id: subjectId, tenantId: tenant.id, name: subject.name, sort: subjectIndex + 1 })
@@ -251,7 +267,7 @@ export const questionBank: QuestionBank = buildQuestionBank()
 
 export const questionBankArea: DataArea = {
   name: 'questionBank',
-  version: 2,
+  version: 3,
   schema: [
     `CREATE TABLE subject (
       id INTEGER PRIMARY KEY,

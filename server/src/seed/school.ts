@@ -877,7 +877,9 @@ export const DEMO_FOLLOWS: ReadonlyArray<{ name: string; at: string }> = [
 ]
 
 function demoFollows(db: Database) {
-  const demos = db.prepare("SELECT id, tenantId FROM user WHERE userName = 'demo' ORDER BY tenantId").all() as {
+  const demos = db
+    .prepare("SELECT u.id, t.tenantId FROM user u JOIN user_tenant t ON t.userId = u.id WHERE u.userName = 'demo' ORDER BY t.tenantId")
+    .all() as {
     id: number
     tenantId: number
   }[]
@@ -893,7 +895,7 @@ function demoFollows(db: Database) {
 
 export const schoolArea: DataArea = {
   name: 'school',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE school (
       id INTEGER PRIMARY KEY,

@@ -19,7 +19,7 @@ export const systemConfigs: readonly SystemConfigRow[] = tenants.flatMap((tenant
 
 export const systemArea: DataArea = {
   name: 'system',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE system_config (
       tenantId INTEGER NOT NULL REFERENCES tenant(id),

@@ -1,67 +1,61 @@
-import { DEFAULT_AVATAR, type UserRow } from '../accounts'
+import { DEFAULT_AVATAR, type TenantUserRow, type UserRow } from '../accounts'
 import { hashPasswordSync } from '../password'
 import { insertRows, type DataArea } from './area'
-import { tenants } from './tenant'
+import { contentTenants } from './tenant'
 
 export type SeedUser = Omit<UserRow, 'id' | 'passwordHash'>
 
-/** The seeded accounts of one tenant; both sign in with the demo password. */
-export function seedUsersOf(tenantId: number, tenantName: string): SeedUser[] {
-  return [
-    {
-      tenantId,
-      userName: 'demo',
-      phone: '13800000000',
-      nickName: '备考同学',
-      realName: '李明',
-      imagePath: DEFAULT_AVATAR,
-      createTime: '2026-11-20 09:30:00',
-      integral: 200,
-      groupId: 1,
-      memberExpireTime: null,
-      sex: '1',
-      age: 22,
-      intro: '每天刷题一小时',
-      chinaName: '湖南',
-      currentEducationBackground: '大专',
-      examinationIntention: tenantName,
-      profession: null,
-      address: '湖南省长沙市岳麓区',
-      userLevel: 1,
-    },
-    {
-      tenantId,
-      userName: 'vip',
-      phone: '13800000001',
-      nickName: '学霸会员',
-      realName: '王芳',
-      imagePath: DEFAULT_AVATAR,
-      createTime: '2026-09-01 08:00:00',
-      integral: 860,
-      groupId: 2,
-      memberExpireTime: '2027-12-31 23:59:59',
-      sex: '2',
-      age: 24,
-      intro: null,
-      chinaName: '湖南',
-      currentEducationBackground: '本科',
-      examinationIntention: tenantName,
-      profession: null,
-      address: null,
-      userLevel: 2,
-    },
-  ]
-}
+/** The seeded accounts; both sign in with the demo password under any exam type. */
+export const seedUsers: readonly SeedUser[] = [
+  {
+    userName: 'demo',
+    phone: '13800000000',
+    nickName: '备考同学',
+    realName: '李明',
+    imagePath: DEFAULT_AVATAR,
+    createTime: '2026-11-20 09:30:00',
+    sex: '1',
+    age: 22,
+    intro: '每天刷题一小时',
+    chinaName: '湖南',
+    currentEducationBackground: '大专',
+    examinationIntention: '教师资格证',
+    profession: null,
+    address: '湖南省长沙市岳麓区',
+    userLevel: 1,
+  },
+  {
+    userName: 'vip',
+    phone: '13800000001',
+    nickName: '学霸会员',
+    realName: '王芳',
+    imagePath: DEFAULT_AVATAR,
+    createTime: '2026-09-01 08:00:00',
+    sex: '2',
+    age: 24,
+    intro: null,
+    chinaName: '湖南',
+    currentEducationBackground: '本科',
+    examinationIntention: '教师资格证',
+    profession: null,
+    address: null,
+    userLevel: 2,
+  },
+]
 
-export const seedUsers: readonly SeedUser[] = tenants.flatMap((t) => seedUsersOf(t.id, t.tenantName))
+/** What each seeded account holds in every exam type with content; the others start it afresh. */
+const seedHoldings: Readonly<Record<string, Omit<TenantUserRow, 'userId' | 'tenantId'>>> = {
+  demo: { integral: 200, groupId: 1, memberExpireTime: null },
+  vip: { integral: 860, groupId: 2, memberExpireTime: '2027-12-31 23:59:59' },
+}
 
 export const userArea: DataArea = {
   name: 'user',
-  version: 1,
+  version: 2,
   schema: [
+    // One account per person over every exam type: sign-in, password, profile.
     `CREATE TABLE user (
       id INTEGER PRIMARY KEY,
-      tenantId INTEGER NOT NULL REFERENCES tenant(id),
       userName TEXT NOT NULL,
       phone TEXT,
       passwordHash TEXT,
@@ -69,9 +63,6 @@ export const userArea: DataArea = {
       realName TEXT,
       imagePath TEXT,
       createTime TEXT NOT NULL,
-      integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0),
-      groupId INTEGER NOT NULL DEFAULT 1 CHECK (groupId IN (1, 2, 3)),
-      memberExpireTime TEXT,
       sex TEXT,
       age INTEGER,
       intro TEXT,
@@ -81,14 +72,22 @@ export const userArea: DataArea = {
       profession TEXT,
       address TEXT,
       userLevel INTEGER NOT NULL DEFAULT 1,
-      UNIQUE (tenantId, userName),
-      UNIQUE (tenantId, phone)
+      UNIQUE (userName),
+      UNIQUE (phone)
+    )`,
+    // What an account holds in one exam type; made at its first request there.
+    `CREATE TABLE user_tenant (
+      userId INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0),
+      groupId INTEGER NOT NULL DEFAULT 1 CHECK (groupId IN (1, 2, 3)),
+      memberExpireTime TEXT,
+      PRIMARY KEY (userId, tenantId)
     )`,
     // One row per issued token, so a token can be refused before it expires.
     `CREATE TABLE session (
       jti TEXT PRIMARY KEY,
       userId INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
-      tenantId INTEGER NOT NULL REFERENCES tenant(id),
       issuedAt INTEGER NOT NULL,
       expiresAt INTEGER NOT NULL,
       revokedAt INTEGER
@@ -98,10 +97,17 @@ export const userArea: DataArea = {
   seed(db, { demoPassword }) {
     // One hash for all demo accounts: they share a published password anyway, and each hash costs tens of ms.
     const passwordHash = hashPasswordSync(demoPassword)
-    insertRows(
-      db,
-      'user',
-      seedUsers.map((user) => ({ ...user, passwordHash })),
+    const insert = db.prepare(
+      `INSERT INTO user (${Object.keys(seedUsers[0]).join(', ')}, passwordHash)
+       VALUES (${Object.keys(seedUsers[0])
+         .map((c) => '@' + c)
+         .join(', ')}, @passwordHash)`,
     )
+    const holdings: TenantUserRow[] = []
+    for (const user of seedUsers) {
+      const userId = Number(insert.run({ ...user, passwordHash }).lastInsertRowid)
+      for (const { id: tenantId } of contentTenants) holdings.push({ userId, tenantId, ...seedHoldings[user.userName] })
+    }
+    insertRows(db, 'user_tenant', holdings)
   },
 }
