@@ -77,3 +77,34 @@ export const getUserAddressDefault = () => callOperation<UserAddress | null>('ge
 /** Stores a shipping address (a new one, or the user's `id` edited) as the default. */
 export const saveUserAddress = (address: { id?: number; contactName: string; contactPhone: string; detailedAddress: string }) =>
   callOperation<UserAddress>('saveUserAddress', { data: address })
+
+/** An exam type as the catalogue and the bound list name it. */
+export interface TenantEntry {
+  id: number
+  tenantName: string
+}
+
+/** A category of the exam-type catalogue. */
+export interface TenantCategory {
+  id: number
+  name: string
+  /** The category's icon, a server path. */
+  iconUrl?: string
+  tenantAppVOList?: TenantEntry[]
+}
+
+/** The whole exam-type catalogue, by category. */
+export const getsubjectCategory = () => callOperation<TenantCategory[]>('getsubjectCategory')
+
+/** The id of the user's current exam type on the server; nothing before the first switch. */
+export const getUserSwitchTenant = () => callOperation<number | string | null>('getUserSwitchTenant')
+
+/** The user's bound exam types, in binding order. */
+export const userselectSubjectList = () => callOperation<TenantEntry[]>('userselectSubjectList')
+
+/** Binds (`isBind` true) or unbinds the exam type `tenantId`. */
+export const userselectSubject = (tenantId: number, isBind: boolean) =>
+  callOperation<null>('userselectSubject', { data: { tenantId, isBind } })
+
+/** Makes the bound exam type `id` the user's current one on the server. */
+export const setUserSwitchSubject = (id: number) => callOperation<null>('setUserSwitchSubject', { data: { tenantId: id } })

@@ -7,6 +7,7 @@ import * as userApi from '@/api/userApi'
 import * as tenantApi from '@/api/tenantApi'
 import * as accountApi from '@/api/accountApi'
 import { deferred } from '../../tests/deferred'
+import { uniStub } from '../../tests/uni-stub'
 
 beforeEach(() => {
   resetLoginState()
@@ -69,5 +70,29 @@ describe('store', () => {
     expect(store.tenantInfo).toEqual({ tenantName: '教师资格证' })
     expect(store.systemconfig).toEqual({ question_bank_style: 'A' })
     expect(store.vipInfo).toBe(99)
+  })
+})
+
+describe('the starting exam type', () => {
+  it.each<{ name: string; stored?: unknown; tenantId: string }>([
+    { name: 'nothing persisted: the configured one', tenantId: '1' },
+    { name: 'a persisted switch', stored: '4', tenantId: '4' },
+    { name: 'a persisted number', stored: 7, tenantId: '7' },
+    { name: 'a persisted value that names no exam type', stored: 'x', tenantId: '1' },
+  ])('$name', async ({ stored, tenantId }) => {
+    if (stored !== undefined) uniStub().storage.set('tenantId', stored)
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    connectStore(pinia)
+    uniStub().request.mockImplementation(({ success }: { success: (r: unknown) => void }) =>
+      success({ statusCode: 200, data: { code: 200, data: {}, message: '' } }),
+    )
+    const store = useAppStore()
+    expect(store.tenantId).toBe(tenantId)
+    // The first request names it, in its path and its header.
+    await store.fetchTenantInfo()
+    const [{ url, header }] = uniStub().request.mock.calls[0] as [{ url: string; header: Record<string, string> }]
+    expect(url).toMatch(new RegExp(`/getById/${tenantId}$`))
+    expect(header.tenantId).toBe(tenantId)
   })
 })

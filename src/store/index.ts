@@ -9,6 +9,7 @@ import {
   SHOW_REGISTER,
   USER_AGREEMENT_URL,
 } from '@/app/settings'
+import { TENANT_ID_KEY } from '@/utils/constants'
 
 export interface SystemConfig {
   captcha_enabled?: string
@@ -33,12 +34,18 @@ export interface AppState {
   examDate: number
 }
 
+/** The exam type the app starts with: the one last switched to, else the configured one. */
+export function startingTenantId(stored: unknown = uni.getStorageSync(TENANT_ID_KEY)): string {
+  const id = typeof stored === 'number' ? String(stored) : typeof stored === 'string' ? stored.trim() : ''
+  return /^[1-9]\d*$/.test(id) ? id : DEFAULT_TENANT_ID
+}
+
 export function initialState(): AppState {
   return {
     statusBarHeight: 0,
     userInfo: {},
     tenantInfo: {},
-    tenantId: DEFAULT_TENANT_ID,
+    tenantId: startingTenantId(),
     HostTenantId: HOST_TENANT_ID,
     systemconfig: {},
     vipInfo: 0,

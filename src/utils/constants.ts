@@ -15,3 +15,10 @@ export const NETWORK_TIMEOUT = 60000
 
 /** Version name sent when the platform does not report one (the manifest's). */
 export const APP_VERSION = '1.0.0'
+
+/** Persisted exam type chosen on the exam-type page; the store starts from it. */
+export const TENANT_ID_KEY = 'tenantId'
+/** Persisted lists that belong to one exam type, dropped when the user switches to another. */
+export const SELECTED_GUIDES_KEY = 'selectedGuideList'
+export const CHECKED_SUBJECTS_KEY = 'checkedSubjectList'
+export const SELECTED_SUBJECTS_KEY = 'selectedSubjectList'

@@ -7,6 +7,7 @@ import type { AdItem } from '@/api/userApi'
 import { useMaterialBoxTuck } from '@/components/MaterialBox/tuck'
 import { useAppStore } from '@/store'
 import { openableAddress, refuseAddress } from '@/utils/address'
+import { CHECKED_SUBJECTS_KEY, SELECTED_SUBJECTS_KEY } from '@/utils/constants'
 import { CONTINUE_INFO_KEY, readContinueInfo, type ContinueInfo } from '@/utils/continue-info'
 import { log } from '@/utils/log'
 import { documentPage } from '@/features/login-reply'
@@ -25,8 +26,6 @@ import {
   type HandlerName,
 } from './study-tab'
 
-export const CHECKED_SUBJECTS_KEY = 'checkedSubjectList'
-export const SELECTED_SUBJECTS_KEY = 'selectedSubjectList'
 export const SUBJECT_INDEX_KEY = 'subjectIndex'
 export const LAST_AD_DATE_KEY = 'lastAdDate'
 
