@@ -933,7 +933,7 @@ export const schoolArea: DataArea = {
       tenantId INTEGER NOT NULL REFERENCES tenant(id),
       schoolId INTEGER NOT NULL REFERENCES school(id),
       followedAt INTEGER NOT NULL,
-      UNIQUE (userId, schoolId)
+      UNIQUE (userId, tenantId, schoolId)
     )`,
     'CREATE INDEX school_follow_user ON school_follow (userId, tenantId, followedAt)',
   ],
