@@ -45,9 +45,22 @@ export function isMember(db: Db, userId: number, tenantId: number, now: number):
   return userRecord(db, userId, tenantId, new Date(now))?.userMemberVO != null
 }
 
+/** Whether the user may open the paper: a free one anyone, a members-only one members alone. */
+export function mayOpenPaper(paper: Pick<Paper, 'isFree'>, member: boolean): boolean {
+  return paper.isFree === 1 || member
+}
+
 /** Members-only papers are served and answered for members alone. */
 export function requirePaperAccess(paper: Paper, member: boolean): void {
-  if (paper.isFree === 0 && !member) throw new ApiError(403, MEMBERS_ONLY)
+  if (!mayOpenPaper(paper, member)) throw new ApiError(403, MEMBERS_ONLY)
+}
+
+/** The app's paper kinds (`paperMark`, sent as text) and the papers each lists. */
+export const PAPER_MARKS: Readonly<Record<string, { kind: PaperKind; name: string }>> = {
+  '0': { kind: 'past', name: '历年真题' },
+  '1': { kind: 'mock', name: '在线模考' },
+  '2': { kind: 'sprint', name: '冲刺试卷' },
+  '6': { kind: 'special', name: '专项练习' },
 }
 
 /** The user's open answer sheet of a paper, if any. */

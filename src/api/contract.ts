@@ -71,6 +71,10 @@ export const contract = {
   // Spelt so on purpose: the server's path (README, "Names we keep").
   IndexbySujectIdApi: { module: 'questionApi', method: 'GET', path: '/student/question/IndexbySujectIdApi', auth: true },
   subjectPageApi: { module: 'questionApi', method: 'GET', path: '/student/question/subjectPageApi', auth: false },
+  // A guest sees the lists too; entitlement and files follow the token when there is one.
+  paperPageListApi: { module: 'questionApi', method: 'GET', path: '/student/question/paperPageListApi', auth: 'optional' },
+  // The chapter tree alone; not the paper lists' paperPageListApi above, whose name is nearly the same.
+  paperPageList: { module: 'practiceApi', method: 'GET', path: '/student/practice/paperPageList', auth: true },
   floatingStyle: { module: 'systemApi', method: 'GET', path: '/student/system/floatingStyle', auth: false },
   groupJoin: { module: 'systemApi', method: 'GET', path: '/student/system/groupJoin', auth: false },
   // Spelt so on purpose: the server's path (README, "Names we keep").

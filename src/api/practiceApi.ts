@@ -1,4 +1,4 @@
-import type { Id } from './questionApi'
+import type { Id, QuestionCategory } from './questionApi'
 import { callOperation } from './operation'
 
 /** The report of one judged answer. */
@@ -35,3 +35,6 @@ export interface EasyWrongSet {
 /** The subject's easy-wrong set; null when the subject has none. */
 export const asyProblemNewLibrary = (query: { subjectId: Id }) =>
   callOperation<EasyWrongSet | null>('asyProblemNewLibrary', { params: query })
+
+/** The subject's whole chapter tree with the user's progress (not the paper lists' `paperPageListApi`). */
+export const paperPageList = (subjectId: Id) => callOperation<QuestionCategory[]>('paperPageList', { params: { subjectId } })

@@ -205,6 +205,56 @@ export interface SubjectOverview {
 export const IndexbySujectIdApi = (subjectId: Id, cityId: Id) =>
   callOperation<SubjectOverview>('IndexbySujectIdApi', { params: { subjectId, cityId } })
 
+/** A paper's subject, when the server nests it in the paper record. */
+export interface PaperSubject {
+  id: Id
+  name?: string
+  year?: number | string | null
+}
+
+/**
+ * A whole paper (past, mock, special or sprint) as the paper lists send it; the record travels
+ * on whole to the paper detail, so every field may be missing there.
+ */
+export interface PaperRecord {
+  id?: Id
+  name?: string
+  /** Users who did the paper. */
+  numStudents?: number
+  /** The paper's printable file; only for a user entitled to it. */
+  filePath?: string
+  /** The user may start the paper. */
+  isAuth?: boolean | string | null
+  subject?: PaperSubject | null
+  subjectId?: Id
+  subjectName?: string
+  year?: number | string | null
+  /** The kind's name. */
+  paperMarkName?: string
+  questionsTypeIntroduction?: string
+  /** Stars of "必学指数". */
+  mustLearnIndex?: number | string | null
+  coverImagePath?: string
+  [key: string]: unknown
+}
+
+/** The record every page request of a paper list sends. */
+export interface PaperPageQuery {
+  /** Always 1: whole papers. */
+  paperType: 1
+  subjectId: Id
+  pageIndex: number
+  pageSize: number
+  /** The kind, as the opener's `topictype` text. */
+  paperMark: string
+  /** The region. */
+  chinaId: number
+}
+
+/** A page of the subject's papers of one kind for the region. */
+export const paperPageListApi = (query: PaperPageQuery) =>
+  callOperation<ListPage<PaperRecord>>('paperPageListApi', { params: { ...query } })
+
 /** The subjects of the current exam type. */
 export const subjectPageApi = (query: { level: number; pageIndex: number; pageSize: number }) =>
   callOperation<ListPage<Subject>>('subjectPageApi', { params: query })

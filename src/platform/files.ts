@@ -18,6 +18,16 @@ export function downloadFile(url: string): Promise<DownloadResult> {
   })
 }
 
+/** File name for a browser's download: the address's last segment when it has an extension. */
+function fileNameOf(address: string, fallback: string): string {
+  const last = address.split(/[?#]/)[0].split('/').pop() ?? ''
+  let name = last
+  try {
+    name = decodeURIComponent(last)
+  } catch {}
+  return /\.[a-z0-9]{2,5}$/i.test(name) ? name : fallback
+}
+
 let saveToAlbum: (filePath: string) => Promise<void> = () => Promise.reject(new Error('album not available'))
 
 // #ifdef APP-PLUS || MP-WEIXIN
@@ -32,10 +42,8 @@ saveToAlbum = (filePath) =>
 // #endif
 
 // #ifdef H5
-/** File name for the browser's download: the address's last segment when it has an extension. */
 function downloadName(filePath: string): string {
-  const last = filePath.split(/[?#]/)[0].split('/').pop() ?? ''
-  return /\.[a-z0-9]{2,5}$/i.test(last) ? last : 'picture.png'
+  return fileNameOf(filePath, 'picture.png')
 }
 
 // A browser has no album: the picture is offered as a download instead.
@@ -54,4 +62,40 @@ saveToAlbum = (filePath) => {
 /** Saves a local picture to the album; rejects when the user or the system refuses. */
 export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   return saveToAlbum(filePath)
+}
+
+let save: (tempFilePath: string, address: string) => Promise<string> = () => Promise.reject(new Error('saving files not available'))
+
+// #ifdef APP-PLUS || MP-WEIXIN
+save = (tempFilePath) =>
+  new Promise((resolve, reject) => {
+    uni.saveFile({
+      tempFilePath,
+      success: ({ savedFilePath }) => resolve(savedFilePath),
+      fail: (error: unknown) => reject(new Error(errMsgOf(error) || 'saveFile failed')),
+    })
+  })
+// #endif
+
+// #ifdef H5
+// A browser keeps no app files: the document goes to the browser's downloads, named as on
+// the server, and the local address stays the one to open.
+save = (tempFilePath, address) => {
+  const link = document.createElement('a')
+  link.href = tempFilePath
+  link.download = fileNameOf(address, 'document.pdf')
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  return Promise.resolve(tempFilePath)
+}
+// #endif
+
+/**
+ * Keeps a downloaded file among the app's own files and resolves with its lasting local
+ * address; `address` is where it came from (the name a browser saves it under).
+ */
+export function saveFile(tempFilePath: string, address: string): Promise<string> {
+  return save(tempFilePath, address)
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { readJsonQuery, readQuery } from './query'
+import { readIndexQuery, readJsonQuery, readQuery } from './query'
 
 describe('readQuery', () => {
   it.each([
@@ -31,5 +31,21 @@ describe('readJsonQuery', () => {
     ['the text "undefined"', { r: 'undefined' }, null],
   ])('%s', (_name, query, value) => {
     expect(readJsonQuery(query, 'r')).toEqual(value)
+  })
+})
+
+describe('readIndexQuery', () => {
+  it.each([
+    [{ current: '0' }, 0],
+    [{ current: '12' }, 12],
+    [{ current: 3 }, 3],
+    [{}, null],
+    [{ current: '' }, null],
+    [{ current: '1.5' }, null],
+    [{ current: '-1' }, null],
+    [{ current: ' 1' }, null],
+    [{ current: 'x' }, null],
+  ])('%j reads as %s', (query, index) => {
+    expect(readIndexQuery(query, 'current')).toBe(index)
   })
 })

@@ -31,6 +31,12 @@ export function readJsonQuery<T = unknown>(query: PageQuery | null | undefined, 
   }
 }
 
+/** A query value that indexes a list: a whole number from 0, else null (absent, empty, "1.5", "-1", "x"). */
+export function readIndexQuery(query: PageQuery | null | undefined, key: string): number | null {
+  const text = readQuery(query, key)
+  return /^\d+$/.test(text) ? Number(text) : null
+}
+
 /** A page address with its query; every value is encoded once, and an absent one goes as "". */
 export function pageUrl(path: string, query: Record<string, unknown>): string {
   const pairs = Object.entries(query).map(

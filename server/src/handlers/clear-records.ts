@@ -1,3 +1,4 @@
+import type { Db } from '../db'
 import { notFound } from '../errors'
 import { requireId } from '../input'
 import { clearPractice } from '../sheets'
@@ -5,6 +6,11 @@ import type { OperationHandlers } from './types'
 
 export const CATEGORY_NOT_FOUND = '章节不存在'
 export const SUBJECT_NOT_FOUND = '科目不存在'
+
+/** 404 unless the subject is the tenant's. */
+export function requireSubject(db: Db, tenantId: number, subjectId: number): void {
+  if (!db.prepare('SELECT 1 FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId)) throw notFound(SUBJECT_NOT_FOUND)
+}
 
 // Both clear only the signed-in user's unfinished practice of the scope asked for; an id is
 // required, so a request can never mean "everything".
@@ -32,7 +38,7 @@ export const clearRecordHandlers = {
   clearSubject: ({ db, tenantId, user, body }) => {
     const { id: userId } = user
     const subjectId = requireId(body, 'subjectId')
-    if (!db.prepare('SELECT 1 FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId)) throw notFound(SUBJECT_NOT_FOUND)
+    requireSubject(db, tenantId, subjectId)
     const paperIds = db
       .prepare('SELECT id FROM exam_paper WHERE subjectId = ? AND tenantId = ?')
       .pluck()

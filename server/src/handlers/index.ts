@@ -5,6 +5,7 @@ import { courseHandlers } from './course'
 import { guideHandlers } from './guide'
 import { handInHandlers } from './hand-in'
 import { orderHandlers } from './order'
+import { paperListHandlers } from './paper-list'
 import { practiceHandlers } from './practice'
 import { promotionHandlers } from './promotion'
 import { questionHandlers } from './question'
@@ -38,6 +39,7 @@ export const handlers: OperationHandlers = {
   ...schoolHandlers,
   ...questionBookHandlers,
   ...tenantBindingHandlers,
+  ...paperListHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -1,10 +1,10 @@
 import type { Db } from '../db'
-import { badInput, notFound } from '../errors'
+import { badInput } from '../errors'
 import { optionalInt, requireId } from '../input'
 import { isMember } from '../papers'
 import { readPaging } from '../paging'
 import { formatDate } from '../time'
-import { SUBJECT_NOT_FOUND } from './clear-records'
+import { requireSubject } from './clear-records'
 import type { OperationHandlers } from './types'
 
 /** A chapter (with `children`) or a section of a subject's chapter tree, with the user's progress. */
@@ -140,7 +140,7 @@ export const studyHandlers = {
     const { id: userId } = user
     const subjectId = requireId(query, 'subjectId')
     requireId(query, 'cityId')
-    if (!db.prepare('SELECT 1 FROM subject WHERE id = ? AND tenantId = ?').get(subjectId, tenantId)) throw notFound(SUBJECT_NOT_FOUND)
+    requireSubject(db, tenantId, subjectId)
     const at = now()
     const subjectQuestionCount = db
       .prepare(
@@ -170,6 +170,13 @@ export const studyHandlers = {
       todayQuestionCount: today.answered,
       todayAccuracy: percent(today.correct, today.judged),
     }
+  },
+
+  // The chapter practice list's tree: the study tab's, with the same figures, without the day's counts.
+  paperPageList: ({ db, tenantId, user, query, now }): CategoryNode[] => {
+    const subjectId = requireId(query, 'subjectId')
+    requireSubject(db, tenantId, subjectId)
+    return chapterTree(db, tenantId, subjectId, user.id, isMember(db, user.id, tenantId, now()))
   },
 
   // Subjects have no sub-levels here: level 1 is every subject, a deeper level has none.

@@ -46,6 +46,10 @@ export interface PaperRow {
   mustLearnIndex: number
   /** Suggested time in minutes; null for chapter practice. */
   suggestTime: number | null
+  /** Server path of the paper's printable file (special practice); null when it has none. */
+  filePath: string | null
+  /** 1: the lists send the paper's subject as a nested record, as for papers filed under a subject edition. */
+  nestSubject: 0 | 1
 }
 
 export interface PaperQuestionRow {
@@ -83,6 +87,15 @@ const subjectOnlyOf: Readonly<Record<number, string>> = {
 
 /** Hunan, the app's default region. */
 const HUNAN = 19
+/** A second region with papers of its own. */
+const GUANGDONG = 18
+
+/** The printable files of special practice, by the question type a paper trains (`server/public/paper/`). */
+const SPECIAL_FILES: Readonly<Partial<Record<QuestionType, string>>> = {
+  1: '/files/paper/single-choice.pdf',
+  3: '/files/paper/judgement.pdf',
+  5: '/files/paper/short-answer.pdf',
+}
 
 interface WholePaper {
   kind: Exclude<PaperKind, 'chapter'>
@@ -91,6 +104,8 @@ interface WholePaper {
   year: number | null
   provinceId: number | null
   suggestTime: number
+  filePath?: string | null
+  nestSubject?: 0 | 1
   pick: (all: readonly QuestionRow[]) => QuestionRow[]
 }
 
@@ -116,6 +131,71 @@ function pastPapers(tenantId: number, book: string): { name: string; year: numbe
   }
   if (tenantId === 2) return [2024, 2023].map((year) => ({ name: `${year}年湖南省普通专升本${book}真题`, year, provinceId: HUNAN }))
   return [2024, 2023].map((year) => ({ name: `${year}年初级会计职称${book}真题（考生回忆版）`, year, provinceId: null }))
+}
+
+function specialPaper(name: string, type: QuestionType, isFree: 0 | 1, size: number): WholePaper {
+  return {
+    kind: 'special',
+    name,
+    isFree,
+    year: null,
+    provinceId: null,
+    suggestTime: 60,
+    filePath: SPECIAL_FILES[type] ?? null,
+    pick: (all) => spread(ofTypes([type])(all), size, 0),
+  }
+}
+
+const LEVELS = ['中学', '小学', '幼儿园'] as const
+/** Exam sittings, newest first: two a year. */
+const SITTINGS = [2024, 2023, 2022, 2021, 2020].flatMap((year) => [
+  { year, half: '下半年' },
+  { year, half: '上半年' },
+])
+
+/**
+ * The papers that fill the first subject's lists past one page, added after every other paper so
+ * that the ids before them stay: with the three seeded ones, 25 past papers for Hunan (22 national
+ * by school level, then 3 of Hunan's own) and 24 for Guangdong (2 of its own), 15 sprint papers,
+ * and two more special papers, one without a file. Every other paper nests its subject.
+ */
+function listPapers(subject: string): WholePaper[] {
+  const book = `《${subject}》`
+  const perLevel = [8, 7, 7]
+  const national = LEVELS.flatMap((level, l) =>
+    SITTINGS.slice(0, perLevel[l])
+      .map((s) => ({ name: `${s.year}年${s.half}${book}真题（${level}）`, year: s.year, provinceId: null as number | null }))
+      // The seeded three are the first three of 中学.
+      .slice(l === 0 ? 3 : 0),
+  )
+  const provincial = [
+    ...[2024, 2023, 2022].map((year) => ({ name: `${year}年湖南省中小学教师公开招聘${book}真题`, year, provinceId: HUNAN })),
+    ...[2024, 2023].map((year) => ({ name: `${year}年广东省中小学教师公开招聘${book}真题`, year, provinceId: GUANGDONG })),
+  ]
+  const past = [...national, ...provincial].map((paper, i): WholePaper => ({
+    kind: 'past',
+    ...paper,
+    isFree: i % 3 === 0 ? 1 : 0,
+    suggestTime: 120,
+    nestSubject: i % 2 === 0 ? 1 : 0,
+    pick: (all) => spread(all, 20, 3 + i),
+  }))
+  const numbers = ['二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三', '十四', '十五']
+  const sprint = numbers.map((n, i): WholePaper => ({
+    kind: 'sprint',
+    name: `${book}考前冲刺密卷（${n}）`,
+    isFree: i % 4 === 0 ? 1 : 0,
+    year: 2025,
+    provinceId: null,
+    suggestTime: 120,
+    nestSubject: i % 2 === 0 ? 1 : 0,
+    pick: (all) => spread(all, 20, 3 + i),
+  }))
+  const special = [
+    specialPaper(`${book}多项选择题专项训练`, 2, 1, 20),
+    { ...specialPaper(`${book}简答题专项训练`, 5, 0, 20), nestSubject: 1 as const },
+  ]
+  return [...past, ...sprint, ...special]
 }
 
 function wholePapers(tenantId: number, subject: string): WholePaper[] {
@@ -148,17 +228,9 @@ function wholePapers(tenantId: number, subject: string): WholePaper[] {
     pick: (all) => spread(all, size, 2),
   }
   const special: WholePaper[] = [
-    { name: `${book}单项选择题专项训练`, types: [1] as QuestionType[], isFree: 1 as const },
-    ...(rich ? [{ name: `${book}判断题专项训练`, types: [3] as QuestionType[], isFree: 0 as const }] : []),
-  ].map((s) => ({
-    kind: 'special',
-    name: s.name,
-    isFree: s.isFree,
-    year: null,
-    provinceId: null,
-    suggestTime: 60,
-    pick: (all) => spread(ofTypes(s.types)(all), size, 0),
-  }))
+    { name: `${book}单项选择题专项训练`, type: 1 as QuestionType, isFree: 1 as const },
+    ...(rich ? [{ name: `${book}判断题专项训练`, type: 3 as QuestionType, isFree: 0 as const }] : []),
+  ].map((s) => specialPaper(s.name, s.type, s.isFree, size))
   const daily: WholePaper = {
     kind: 'daily',
     name: `${book}每日一练`,
@@ -176,17 +248,38 @@ export function buildQuestionBank(): QuestionBank {
   const bank: QuestionBank = { subjects: [], categories: [], papers: [], questions: [], paperQuestions: [] }
   const next = { subject: 0, category: 0, paper: 0, question: 0 }
 
-  const addPaper = (row: Omit<PaperRow, 'id' | 'numStudents' | 'mustLearnIndex'>, questions: readonly QuestionRow[]): number => {
+  const addPaper = (
+    row: Omit<PaperRow, 'id' | 'numStudents' | 'mustLearnIndex' | 'filePath' | 'nestSubject'> &
+      Partial<Pick<PaperRow, 'filePath' | 'nestSubject'>>,
+    questions: readonly QuestionRow[],
+  ): number => {
     if (questions.length === 0) throw new Error(`paper "${row.name}" has no questions`)
     const id = ++next.paper
     const rng = rngFor(`paper/${id}`)
-    bank.papers.push({ id, ...row, numStudents: 200 + Math.floor(rng() * 4800), mustLearnIndex: 3 + Math.floor(rng() * 3) })
+    bank.papers.push({
+      id,
+      filePath: null,
+      nestSubject: 0,
+      ...row,
+      numStudents: 200 + Math.floor(rng() * 4800),
+      mustLearnIndex: 3 + Math.floor(rng() * 3),
+    })
     const order = [1, 2, 3, 4, 5].flatMap((t) => questions.filter((q) => q.questionType === t))
     order.forEach((q, i) =>
       bank.paperQuestions.push({ paperId: id, questionId: q.id, itemOrder: i + 1, score: DEFAULT_POINTS[q.questionType] }),
     )
     return id
   }
+
+  const sorts = new Map<string, number>()
+  const addWholePaper = (tenantId: number, subjectId: number, paper: WholePaper, all: readonly QuestionRow[]) => {
+    const key = `${subjectId}/${paper.kind}`
+    const sort = (sorts.get(key) ?? 0) + 1
+    sorts.set(key, sort)
+    const { pick, ...row } = paper
+    addPaper({ tenantId, subjectId, sort, ...row }, pick(all))
+  }
+  let listSubject: { tenantId: number; subjectId: number; name: string; questions: QuestionRow[] } | undefined
 
   for (const tenant of tenants) {
     const subjects = contentOf[tenant.id]
@@ -251,14 +344,13 @@ export function buildQuestionBank(): QuestionBank {
           })
         })
       })
-      const sorts = new Map<PaperKind, number>()
-      for (const paper of wholePapers(tenant.id, subject.name)) {
-        const sort = (sorts.get(paper.kind) ?? 0) + 1
-        sorts.set(paper.kind, sort)
-        const { pick, ...row } = paper
-        addPaper({ tenantId: tenant.id, subjectId, sort, ...row }, pick(ofSubject))
-      }
+      for (const paper of wholePapers(tenant.id, subject.name)) addWholePaper(tenant.id, subjectId, paper, ofSubject)
+      listSubject ??= { tenantId: tenant.id, subjectId, name: subject.name, questions: ofSubject }
     })
+  }
+  if (listSubject) {
+    for (const paper of listPapers(listSubject.name))
+      addWholePaper(listSubject.tenantId, listSubject.subjectId, paper, listSubject.questions)
   }
   return bank
 }
@@ -288,7 +380,9 @@ export const questionBankArea: DataArea = {
       sort INTEGER NOT NULL,
       numStudents INTEGER NOT NULL DEFAULT 0,
       mustLearnIndex INTEGER NOT NULL DEFAULT 3 CHECK (mustLearnIndex BETWEEN 1 AND 5),
-      suggestTime INTEGER
+      suggestTime INTEGER,
+      filePath TEXT,
+      nestSubject INTEGER NOT NULL DEFAULT 0 CHECK (nestSubject IN (0, 1))
     )`,
     'CREATE INDEX exam_paper_subject ON exam_paper (tenantId, subjectId, kind, sort)',
     // Chapters have no paper; every section has its chapter paper.

@@ -64,6 +64,11 @@ export interface EntryContext {
 
 const PAST_TOPIC_PAGE = '/subpkg/modelExaminationPaper/past_topic/index'
 
+/** The paper list of a kind for the subject at `current`; the list page does not use `groupId`. */
+export function paperListUrl(current: number, topictype: number, groupId: string): string {
+  return pageUrl(PAST_TOPIC_PAGE, { current, topictype, groupId })
+}
+
 /** The page each entry opens (the "易错题" card's member road included). */
 export const ENTRY_ROUTES: Readonly<Record<HandlerName, (c: EntryContext) => string>> = {
   myWrongQuestions: (c) => pageUrl('/subpkg/wrongQuestion/index', { current: c.current }),
@@ -76,9 +81,9 @@ export const ENTRY_ROUTES: Readonly<Record<HandlerName, (c: EntryContext) => str
   pay: () => pageUrl('/subpkg/examintroduction/examintroduction', { type: 0 }),
   overTheYearsBtn: () => '/subpkg/infopackage/infopackage',
   easyerror: (c) => pageUrl('/subpkg/exercises/asyProblem/asyProblem', { sujectId: c.sujectId }),
-  simulationBtn1: (c) => pageUrl(PAST_TOPIC_PAGE, { current: c.current, topictype: 1, groupId: c.groupId }),
-  simulationBtn0: (c) => pageUrl(PAST_TOPIC_PAGE, { current: c.current, topictype: 0, groupId: c.groupId }),
-  SpecialPractice: (c) => pageUrl(PAST_TOPIC_PAGE, { current: c.current, topictype: 6, groupId: c.groupId }),
+  simulationBtn1: (c) => paperListUrl(c.current, 1, c.groupId),
+  simulationBtn0: (c) => paperListUrl(c.current, 0, c.groupId),
+  SpecialPractice: (c) => paperListUrl(c.current, 6, c.groupId),
   simulationBtn2: (c) => pageUrl('/subpkg/printExam/printExam', { current: c.current, topictype: 2, groupId: c.groupId }),
   govip: () => '/subpkg/VIPCenter/VIPCenter',
 }
