@@ -77,6 +77,9 @@ describe('texts of the page', () => {
     ['', 0],
     [0, 0],
     ['199', 1990],
+    // whole coins, as granted: never 0.7000000000000001 or 688.8
+    [0.07, 1],
+    [68.88, 689],
   ])('price %j offers %i coins', (price, coins) => {
     expect(coinsFor(price)).toBe(coins)
   })

@@ -56,10 +56,10 @@ export const initialTab = (type: string): number => (type === '1' ? 1 : 0)
 /** Exactly "1" (no membership yet) buys; anything else renews. */
 export const buttonLabel = (groupId: string): string => (groupId === '1' ? '立即购买' : '立即续费')
 
-/** Ten coins per yuan of the price; 0 for an empty one. */
+/** Ten coins per yuan of the price, in whole coins as the server grants them; 0 for an empty one. */
 export function coinsFor(price: unknown): number {
   const value = Number(price)
-  return Number.isFinite(value) ? 10 * value : 0
+  return Number.isFinite(value) ? Math.round(10 * value) : 0
 }
 
 /** The header badge of membership groups 1, 2 and 3; none for any other group. */
