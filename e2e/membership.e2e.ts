@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Response } from 'playwright-core'
-import { callApi, foreignRequests, newAppPage, newUser, storeState, useBrowser, type AppPage } from './browser'
+import { callApi, foreignRequests, newAppPage, newUser, recordToasts, storeState, useBrowser, type AppPage } from './browser'
 
 const VIP_CENTER = 'subpkg/VIPCenter/VIPCenter'
 
@@ -13,6 +13,7 @@ describe('membership centre (H5 payment sandbox)', () => {
   const browser = useBrowser()
   let app: AppPage
   let token = ''
+  let toasts: () => Promise<string[]> = () => Promise.resolve([])
   afterEach(async () => app?.close())
 
   let phone = 13900019000
@@ -20,27 +21,12 @@ describe('membership centre (H5 payment sandbox)', () => {
     phone += 1
     token = (await newUser(String(phone))).token
     app = await newAppPage(browser(), { storage: { ACCESS_TOKEN: token } })
-    await recordToasts()
+    toasts = await recordToasts(app)
     await app.open(VIP_CENTER, query)
     await app.page.locator(`uni-page[data-page="${VIP_CENTER}"]`).waitFor()
     // The total shows the chosen tier's price once the groups arrived.
     await expect.poll(() => app.page.locator('.vip-footer__price').innerText()).not.toBe('')
   }
-
-  // Every toast of the page, however briefly it shows.
-  async function recordToasts() {
-    await app.page.addInitScript(() => {
-      const seen: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = [])
-      new MutationObserver(() => {
-        // A toast without icon and one with an icon or a loading indicator draw their text apart.
-        for (const t of document.querySelectorAll('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')) {
-          const text = (t.textContent ?? '').trim()
-          if (text && seen.at(-1) !== text) seen.push(text)
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-    })
-  }
-  const toasts = () => app.page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)
 
   const sheet = () => app.page.locator('uni-actionsheet')
   async function payInSandbox(pick: '模拟成功' | '模拟失败' | 'cancel'): Promise<OrderReply> {
@@ -83,7 +69,7 @@ describe('membership centre (H5 payment sandbox)', () => {
     ['a failed WeChat payment', 'wxpay', '模拟失败'],
   ] as const)('%s says 支付失败！ and the order stays unpaid', async (_name, method, pick) => {
     await openCentre()
-    if (method === 'alipay') await app.page.locator('.vip-method--alipay').tap()
+    if (method === 'alipay') await app.page.locator('.pay-method--alipay').tap()
     const order = await payInSandbox(pick)
     await expect.poll(toasts).toContain('支付失败！')
     expect(await successPopup().count()).toBe(0)

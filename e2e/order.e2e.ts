@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import type { Request, Response } from 'playwright-core'
-import { callApi, newAppPage, newUser, useBrowser, type AppPage } from './browser'
+import { callApi, newAppPage, newUser, recordToasts, useBrowser, type AppPage } from './browser'
 
 const ORDER_PAGE = 'subpkg/payment/payment'
 const ADDRESS_PAGE = 'subpkg/address/address'
@@ -27,6 +27,7 @@ describe('order page of a seeded package (H5 payment sandbox)', () => {
   let app: AppPage
   let token = ''
   let phone = 13900019100
+  let toasts: () => Promise<string[]> = () => Promise.resolve([])
   afterEach(async () => app?.close())
 
   async function signUp(): Promise<string> {
@@ -37,20 +38,11 @@ describe('order page of a seeded package (H5 payment sandbox)', () => {
 
   async function openOrder(query = orderQuery()) {
     app = await newAppPage(browser(), { storage: { ACCESS_TOKEN: token } })
-    await app.page.addInitScript(() => {
-      const seen: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = [])
-      new MutationObserver(() => {
-        for (const t of document.querySelectorAll('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')) {
-          const text = (t.textContent ?? '').trim()
-          if (text && seen.at(-1) !== text) seen.push(text)
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-    })
+    toasts = await recordToasts(app)
     await app.open(ORDER_PAGE, query)
     await app.page.locator(`uni-page[data-page="${ORDER_PAGE}"]`).waitFor()
     await expect.poll(() => app.page.locator('.order-number__label').innerText()).toMatch(/^订单编号:KS\d+$/)
   }
-  const toasts = () => app.page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)
   const text = (selector: string) => app.page.locator(selector).innerText()
 
   async function addAddress(contact: string, mobile: string, detail: string) {
@@ -64,7 +56,7 @@ describe('order page of a seeded package (H5 payment sandbox)', () => {
   }
 
   async function payInSandbox(method: 'wechat' | 'alipay') {
-    if (method === 'alipay') await app.page.locator('.order-method--alipay').tap()
+    if (method === 'alipay') await app.page.locator('.pay-method--alipay').tap()
     const sent = app.page.waitForRequest((r: Request) => /\/(wechatApi|appPayApi)$/.test(new URL(r.url()).pathname))
     const created = app.page.waitForResponse((r: Response) => /\/(wechatApi|appPayApi)$/.test(new URL(r.url()).pathname))
     await app.page.locator('.order-footer__pay').tap()
