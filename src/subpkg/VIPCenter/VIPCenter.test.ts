@@ -4,6 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as accountApi from '@/api/accountApi'
 import type { PermissionGroup } from '@/api/accountApi'
+import { PAID_AGREEMENT_URL, TEACHER_QR_URL } from '@/app/settings'
+import { documentPage } from '@/features/login-reply'
 import * as payment from '@/features/payment'
 import { setLogSink } from '@/utils/log'
 import VIPCenter from './VIPCenter.vue'
@@ -14,6 +16,13 @@ const GROUPS: PermissionGroup[] = [
   { id: 2, groupName: '题库会员', price: 99, productType: 3, openMonth: 12 },
   { id: 3, groupName: '超级会员', price: 199, productType: 4, openMonth: 12 },
 ]
+
+// The success popup as the page drives it: shown, its QR picture, and its close control.
+const POPUP = {
+  props: ['modelValue', 'qrUrl'],
+  emits: ['update:modelValue'],
+  template: `<i class="popup" :data-shown="modelValue" :data-qr="qrUrl" @click="$emit('update:modelValue', false)" />`,
+}
 
 let start: MockInstance<typeof payment.startPayment>
 
@@ -28,7 +37,7 @@ afterEach(() => setLogSink(null))
 /** Mounts the page and fires its load hook as the runtime does, before the groups arrive. */
 async function open(query: Record<string, unknown> = {}) {
   const wrapper = mount(VIPCenter, {
-    global: { stubs: { PaySuccess: { props: ['modelValue'], template: '<i class="popup" :data-shown="modelValue" />' } } },
+    global: { stubs: { PaySuccess: POPUP } },
   })
   await fireHook('onLoad', query)
   await flushPromises()
@@ -86,6 +95,34 @@ describe('membership centre', () => {
     await flushPromises()
     expect(popupShown(wrapper)).toBe(true)
     expect(uniStub().showToast).toHaveBeenCalledExactlyOnceWith({ title: '请填写收货地址', icon: 'error' })
+  })
+
+  it('closing the success popup hides it, and the next confirmed payment shows it again', async () => {
+    const wrapper = await open()
+    const pay = async () => {
+      await wrapper.find('.vip-footer__pay').trigger('tap')
+      await flushPromises()
+    }
+    await pay()
+    expect(popupShown(wrapper)).toBe(true)
+    expect(wrapper.find('.popup').attributes('data-qr')).toBe(TEACHER_QR_URL)
+    await wrapper.find('.popup').trigger('click')
+    expect(popupShown(wrapper)).toBe(false)
+    await pay()
+    expect(popupShown(wrapper)).toBe(true)
+  })
+
+  it('the agreement title opens the paid-member agreement and leaves the box ticked; the service icon opens the service page', async () => {
+    const wrapper = await open()
+    await wrapper.find('.vip-agreement__link').trigger('tap')
+    expect(uniStub().navigateTo).toHaveBeenLastCalledWith({ url: documentPage(PAID_AGREEMENT_URL) })
+    await wrapper.find('.vip-footer__pay').trigger('tap')
+    await flushPromises()
+    expect(start).toHaveBeenCalledTimes(1)
+    expect(toastTitles()).toEqual([])
+
+    await wrapper.find('.vip-bar__service').trigger('tap')
+    expect(uniStub().navigateTo).toHaveBeenLastCalledWith({ url: '/subpkg/service/service' })
   })
 
   it('shows three questions, six while open', async () => {

@@ -3,6 +3,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as courseApi from '@/api/courseApi'
+import { COURSE_SERVICE_QR_URL } from '@/app/settings'
 import * as payment from '@/features/payment'
 import { useAppStore } from '@/store'
 import { clearLoginStorage, setLoginStorage } from '@/utils/login'
@@ -33,7 +34,19 @@ afterEach(() => {
 async function open(token = 'signed.in.token') {
   if (token) setLoginStorage({ token })
   useAppStore().userInfo = { phone: '13900000000' }
-  const wrapper = mount(PaymentPage, { global: { stubs: { PaySuccess: true } } })
+  const wrapper = mount(PaymentPage, {
+    global: {
+      stubs: {
+        PaySuccess: { props: ['modelValue', 'qrUrl'], template: '<i class="popup" :data-shown="modelValue" :data-qr="qrUrl" />' },
+        // A tap picks Alipay, the second method.
+        PayMethods: {
+          props: ['modelValue'],
+          emits: ['update:modelValue'],
+          template: `<i class="methods" @click="$emit('update:modelValue', 1)" />`,
+        },
+      },
+    },
+  })
   await fireHook('onLoad', QUERY)
   await fireHook('onShow')
   await flushPromises()
@@ -70,6 +83,28 @@ describe('order page', () => {
     expect(vi.mocked(payment.startPayment).mock.calls[0][2]).toMatchObject({ orderNO: '', userAddressId: '', remark: '' })
     expect(uniStub().showToast).toHaveBeenCalledExactlyOnceWith({ title: '支付失败！', icon: 'error' })
   })
+
+  it.each([
+    ['WeChat without any address', 'wxpay', null, '', ['请填写收货地址']],
+    ['WeChat with the default address', 'wxpay', ADDRESS, '', []],
+    ['WeChat with a stored address text', 'wxpay', null, '长沙市', []],
+    ['Alipay without any address', 'alipay', null, '', []],
+  ] as const)(
+    'a confirmed payment by %s: the popup with the course QR; the address reminder only for WeChat without any address',
+    async (_name, method, found, stored, toasts) => {
+      vi.mocked(courseApi.getUserAddressDefault).mockResolvedValue(found)
+      vi.mocked(payment.startPayment).mockResolvedValue('success')
+      uni.setStorageSync('address', stored)
+      const wrapper = await open()
+      if (method === 'alipay') await wrapper.find('.methods').trigger('click')
+      await wrapper.find('.order-footer__pay').trigger('tap')
+      await flushPromises()
+      expect(vi.mocked(payment.startPayment).mock.calls[0][0]).toBe(method)
+      expect(vi.mocked(payment.startPayment).mock.calls[0][2]).toMatchObject({ userAddressId: found ? found.id : '' })
+      expect(wrapper.find('.popup').attributes()).toMatchObject({ 'data-shown': 'true', 'data-qr': COURSE_SERVICE_QR_URL })
+      expect(uniStub().showToast.mock.calls.map(([options]) => (options as { title: string }).title)).toEqual(toasts)
+    },
+  )
 
   it('copies the order number', async () => {
     const wrapper = await open()
