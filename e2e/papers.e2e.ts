@@ -42,7 +42,7 @@ describe('paper lists and the chapter practice list', () => {
   let app: AppPage
   let token = ''
   let subject: Subject
-  let phone = 13900000700
+  let phone = 13900003200
   afterEach(async () => app?.close())
 
   beforeAll(async () => {
