@@ -100,8 +100,12 @@ describe('seeded accounts', () => {
       ['vip', VIP_PHONE],
     ])
     const db = openDatabase(join(root, `db${++folders}`), dataAreas)
+    // Other areas seed accounts of their own (the material pack's collector); these two are the demo accounts.
     const held = db
-      .prepare('SELECT u.userName, t.tenantId, t.groupId FROM user_tenant t JOIN user u ON u.id = t.userId ORDER BY t.tenantId, u.id')
+      .prepare(
+        `SELECT u.userName, t.tenantId, t.groupId FROM user_tenant t JOIN user u ON u.id = t.userId
+         WHERE u.userName IN ('demo', 'vip') ORDER BY t.tenantId, u.id`,
+      )
       .all()
     db.close()
     expect(held).toEqual(

@@ -111,6 +111,13 @@ export const contract = {
   'collectionApi.getSuject': { module: 'collectionApi', method: 'GET', path: '/student/collection/getSuject', auth: true },
   'collectionApi.getTitle': { module: 'collectionApi', method: 'GET', path: '/student/collection/getTitle', auth: true },
   'collectionApi.getQuestion': { module: 'collectionApi', method: 'GET', path: '/student/collection/getQuestion', auth: true },
+  // Material pack and coin tasks.
+  getmaterialSection: { module: 'materialApi', method: 'GET', path: '/student/material/getmaterialSection', auth: false },
+  getlistCategory: { module: 'materialApi', method: 'GET', path: '/student/material/getlistCategory', auth: false },
+  getlistMaterial: { module: 'materialApi', method: 'GET', path: '/student/material/getlistMaterial', auth: 'optional' },
+  getuserDownloadList: { module: 'materialApi', method: 'GET', path: '/student/material/getuserDownloadList', auth: true },
+  materialdownload: { module: 'materialApi', method: 'POST', path: '/student/material/materialdownload', auth: true },
+  getTaskInfo: { module: 'userApi', method: 'GET', path: '/student/user/getTaskInfo', auth: 'optional' },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

@@ -4,6 +4,7 @@ import { clearRecordHandlers } from './clear-records'
 import { courseHandlers } from './course'
 import { guideHandlers } from './guide'
 import { handInHandlers } from './hand-in'
+import { materialHandlers } from './material'
 import { orderHandlers } from './order'
 import { paperListHandlers } from './paper-list'
 import { practiceHandlers } from './practice'
@@ -40,6 +41,7 @@ export const handlers: OperationHandlers = {
   ...questionBookHandlers,
   ...tenantBindingHandlers,
   ...paperListHandlers,
+  ...materialHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -6,6 +6,7 @@ import { examInfoArea } from './exam-info'
 import { guideArea } from './guide'
 import { integralArea } from './integral'
 import { limitsArea } from './limits'
+import { materialArea } from './material'
 import { orderArea } from './order'
 import { practiceArea } from './practice'
 import { promotionArea } from './promotion'
@@ -35,6 +36,7 @@ export const dataAreas: readonly DataArea[] = [
   examInfoArea,
   promotionArea,
   checkinArea,
+  materialArea,
   limitsArea,
   schoolArea,
   tenantBindingArea,
