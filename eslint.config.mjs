@@ -56,7 +56,8 @@ const ROOMS = [
 ]
 
 // Native capabilities: only src/platform/ touches them.
-const NATIVE_UNI = 'requestPayment|share|scanCode|saveImageToPhotosAlbum|getLocation|setScreenBrightness|openDocument|setClipboardData'
+const NATIVE_UNI =
+  'requestPayment|share|scanCode|saveImageToPhotosAlbum|getLocation|setScreenBrightness|openDocument|saveFile|setClipboardData'
 const NATIVE_MESSAGE = 'Native capabilities go through @/platform.'
 const NATIVE_CALLS = [
   { selector: "MemberExpression[object.type='Identifier'][object.name='plus']", message: `plus.* is native: ${NATIVE_MESSAGE}` },

@@ -39,6 +39,25 @@ describe('share for coins (H5 sandbox)', () => {
     expect(foreignRequests(app)).toEqual([])
   })
 
+  it('the popup’s Moments choice shares to Moments and closes at once', async () => {
+    const before = await openSharePage('13900000023')
+    const awarded: unknown[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/addIntegral')) awarded.push(r.postDataJSON())
+    })
+    await app.page.locator('.share-page__button').tap()
+    await app.page.locator('.share-popup').waitFor()
+    await app.page.locator('.share-popup__target--timeline').tap()
+    const sheet = app.page.locator('uni-actionsheet')
+    await expect.poll(() => sheet.locator('.uni-actionsheet__cell').first().isVisible()).toBe(true)
+    // Closed while the share is still open: the popup does not wait for it.
+    expect(await app.page.locator('.share-popup').count()).toBe(0)
+    await sheet.locator('.uni-actionsheet__cell', { hasText: '模拟成功' }).tap()
+    // Award type 1 is the Moments share ("WXSceneTimeline").
+    await expect.poll(() => awarded).toEqual([{ type: 1 }])
+    await expect.poll(coins).toBe(before + 10)
+  })
+
   it('a cancelled share sends nothing and changes nothing', async () => {
     const before = await openSharePage('13900000022')
     await shareToChat('cancel')

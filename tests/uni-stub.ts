@@ -69,6 +69,7 @@ export function createUniStub() {
     setScreenBrightness: vi.fn(),
     getLocation: vi.fn(),
     openDocument: vi.fn(),
+    saveFile: vi.fn(),
     getSystemInfo: vi.fn(({ success }: { success?: (info: unknown) => void }) =>
       success?.({ statusBarHeight: 20, platform: 'android', windowWidth: 375, windowHeight: 740 }),
     ),

@@ -150,3 +150,63 @@ export interface BookTree {
   /** The book's questions of the whole subject. */
   unlimitedCount?: number
 }
+
+// Material pack and coin tasks.
+
+/** A section of the material pack; the page appends its own "我的" entry (id 0). */
+export interface MaterialSection {
+  id: number
+  sectionName: string
+  accessType: string
+  /** Files in the section; on "我的", the user's downloads. */
+  materialCount: number
+}
+
+export interface MaterialCategory {
+  id: number
+  categoryName: string
+}
+
+/** One file; `filePath` comes only once this user has downloaded it. */
+export interface MaterialFile {
+  id: number
+  title: string
+  /** Price in coins. */
+  downloadCoin: number
+  /** Bytes. */
+  fileSize: number
+  downloadCount: number
+  /** 0 not yet downloaded by this user, 1 downloaded. */
+  isDownload: number
+  filePath?: string
+}
+
+/** A group of files under one heading (`categoryName`). */
+export interface MaterialGroup {
+  id?: number
+  categoryName: string
+  /** 1 marks every file of the group "推荐". */
+  isRecommended: number
+  materialFileList: MaterialFile[]
+}
+
+/** One of the user's downloads. */
+export interface DownloadRecord {
+  id?: number
+  title: string
+  downloadCoin: number
+  fileSize: number
+  downloadCount: number
+  filePath: string
+}
+
+/** The coin tasks' done flags. */
+export interface TaskInfo {
+  dailyLoginCompleted?: boolean
+  dailySignInCompleted?: boolean
+  dailyShareCompleted?: boolean
+  personalInfoCompleted?: boolean
+  examinationCompleted?: boolean
+  superVipCompleted?: boolean
+  questionBankVipCompleted?: boolean
+}

@@ -1,6 +1,6 @@
 import type { UserInfo } from './types'
 import { callOperation } from './operation'
-import type { RowsPage, School } from './types'
+import type { RowsPage, School, TaskInfo } from './types'
 
 /** The signed-in user's record, coins and membership included. */
 export const getUserInfo = () => callOperation<UserInfo>('getUserInfo')
@@ -44,3 +44,6 @@ export const unfollowApi = (ids: number | string | ReadonlyArray<number | string
  * the server answers the same list with or without it, so it is not sent.
  */
 export const myAttentionSchool = (_page?: string) => callOperation<School[]>('myAttentionSchool')
+
+/** The coin tasks' done flags; nothing for a guest. */
+export const getTaskInfo = () => callOperation<TaskInfo | null>('getTaskInfo')

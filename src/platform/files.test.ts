@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, vi } from 'vitest'
-import { downloadFile, openDocument, openURL, saveImageToPhotosAlbum } from '.'
+import { downloadFile, openDocument, openURL, saveFile, saveImageToPhotosAlbum } from '.'
 import { BASE_URL } from '@/app/settings'
 import { uniStub } from '../../tests/uni-stub'
 
@@ -25,6 +25,21 @@ describe('files and outside addresses on H5', () => {
     await saveImageToPhotosAlbum(filePath)
     expect(clicked).toEqual([{ href: filePath, download: name }])
     expect(document.querySelector('a[download]')).toBeNull()
+  })
+
+  it.each([
+    ['the server’s file name', 'blob:http://server/9a2e', '/files/material/key-points.pdf', 'key-points.pdf'],
+    ['an encoded name, decoded', 'blob:http://server/9a2f', '/files/material/%E8%80%83%E7%82%B9.pdf?v=3', '考点.pdf'],
+    ['a fallback for an address without one', 'blob:http://server/9a30', '/files/material/', 'document.pdf'],
+  ])('saveFile offers the document as a browser download under %s and keeps the local address', async (_name, local, from, name) => {
+    const clicked: Array<{ href: string; download: string }> = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.getAttribute('href') ?? '', download: this.download })
+    })
+    await expect(saveFile(local, from)).resolves.toBe(local)
+    expect(clicked).toEqual([{ href: local, download: name }])
+    expect(document.querySelector('a[download]')).toBeNull()
+    expect(uniStub().saveFile).not.toHaveBeenCalled()
   })
 
   // Whatever the caller checked: https anywhere, or the app's own server; the rest is refused with the one text.
