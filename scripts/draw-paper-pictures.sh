@@ -1,6 +1,7 @@
 #!/bin/sh
 # Draws the paper pages' pictures (the special-practice row's paper and print icon, the
-# sprint header's clock, the sprint closing banner) from hand-written SVG.
+# sprint header's clock, the sprint closing banner and carousel, the paper detail's default
+# cover) and the server's paper covers (server/public/paper/) from hand-written SVG.
 # Needs: rsvg-convert (librsvg2-bin), ImageMagick's convert, a Noto Sans CJK font.
 # Run from the repository root: sh scripts/draw-paper-pictures.sh
 set -eu
@@ -74,3 +75,60 @@ cat > "$TMP/closing.svg" <<SVG
 </svg>
 SVG
 raster "$TMP/closing.svg" 750 300 64 "$OUT/sprint-closing.png"
+
+# ---- Paper covers, 690x420; shown full width in the paper detail's "试卷预览" (345px).
+# A sheet of the paper on a tinted ground: the app's default cover, and the server's covers.
+cover() { # colour tint headline output
+  cat > "$TMP/cover.svg" <<SVG
+<svg xmlns="http://www.w3.org/2000/svg" width="690" height="420" viewBox="0 0 690 420" font-family="Noto Sans CJK SC">
+  <rect width="690" height="420" fill="$2" />
+  <g transform="rotate(-4 345 230)">
+    <rect x="190" y="50" width="310" height="390" rx="10" fill="#ffffff" opacity="0.6" />
+  </g>
+  <rect x="200" y="40" width="290" height="380" rx="10" fill="#ffffff" />
+  <text x="345" y="92" text-anchor="middle" font-weight="bold" font-size="26" fill="$1">$3</text>
+  <g fill="$1" opacity="0.35">
+    <rect x="232" y="120" width="226" height="10" rx="5" />
+    <rect x="232" y="150" width="190" height="10" rx="5" />
+    <rect x="232" y="200" width="226" height="10" rx="5" />
+    <rect x="232" y="230" width="160" height="10" rx="5" />
+    <rect x="232" y="280" width="226" height="10" rx="5" />
+    <rect x="232" y="310" width="200" height="10" rx="5" />
+    <rect x="232" y="360" width="120" height="10" rx="5" />
+  </g>
+</svg>
+SVG
+  raster "$TMP/cover.svg" 690 420 32 "$4"
+}
+
+cover '#999999' '#F2F3F5' '试卷预览' "$OUT/cover-default.png"
+cover "$BLUE" "$BLUE_T" '历年真题' server/public/paper/cover-past.png
+cover "$GREEN" "$GREEN_T" '全真模拟' server/public/paper/cover-mock.png
+
+# ---- The sprint page's two carousel pictures, 690x300; shown at 345x150px.
+promo() { # headline tagline badge output
+  cat > "$TMP/promo.svg" <<SVG
+<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300" font-family="Noto Sans CJK SC">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#F7713A" />
+      <stop offset="1" stop-color="$RED" />
+    </linearGradient>
+    <clipPath id="card"><rect width="690" height="300" rx="24" /></clipPath>
+  </defs>
+  <g clip-path="url(#card)">
+    <rect width="690" height="300" fill="url(#bg)" />
+    <circle cx="610" cy="50" r="110" fill="#ffffff" fill-opacity="0.1" />
+    <circle cx="560" cy="260" r="70" fill="#ffffff" fill-opacity="0.08" />
+  </g>
+  <text x="50" y="120" font-weight="bold" font-size="56" fill="#ffffff" letter-spacing="4">$1</text>
+  <text x="52" y="178" font-size="28" fill="#FFE27A" letter-spacing="2">$2</text>
+  <rect x="50" y="210" width="190" height="50" rx="25" fill="#ffffff" />
+  <text x="145" y="244" text-anchor="middle" font-weight="bold" font-size="24" fill="$RED">$3</text>
+</svg>
+SVG
+  raster "$TMP/promo.svg" 690 300 64 "$4"
+}
+
+promo '冲刺密卷 限时领取' '考前15天发送 · 前300名免费' '立即预约' "$OUT/sprint-carousel-1.png"
+promo '名师押题 考前提分' '高频考点 · 易错题精讲' '领取礼包' "$OUT/sprint-carousel-2.png"

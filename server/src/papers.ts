@@ -16,6 +16,8 @@ export interface Paper {
   name: string
   kind: PaperKind
   isFree: 0 | 1
+  /** 1: for super members (group 3) only; always with `isFree` 0. */
+  superOnly: 0 | 1
 }
 
 /** Coins an answer costs users without membership, by paper kind: only chapter practice is charged. */
@@ -31,28 +33,43 @@ export const ANSWER_COSTS: Readonly<Record<PaperKind, number>> = {
 
 export const PAPER_NOT_FOUND = '试卷不存在'
 export const MEMBERS_ONLY = '该试卷为会员专享，请先开通会员'
+export const SUPER_MEMBERS_ONLY = '该试卷为超级会员专享，请先开通超级会员'
+
+/** Membership groups: 1 none, 2 "题库会员", 3 "超级会员". */
+export const NO_GROUP = 1
+export const SUPER_GROUP = 3
 
 /** The paper `id` of the tenant; a 404 for another tenant's paper as for a missing one. */
 export function findPaper(db: Db, tenantId: number, id: number): Paper {
-  const paper = db.prepare('SELECT id, subjectId, name, kind, isFree FROM exam_paper WHERE id = ? AND tenantId = ?').get(id, tenantId) as
-    Paper | undefined
+  const paper = db
+    .prepare('SELECT id, subjectId, name, kind, isFree, superOnly FROM exam_paper WHERE id = ? AND tenantId = ?')
+    .get(id, tenantId) as Paper | undefined
   if (!paper) throw notFound(PAPER_NOT_FOUND)
   return paper
 }
 
+/** The user's paid group while it lasts, else NO_GROUP. */
+export function memberGroup(db: Db, userId: number, tenantId: number, now: number): number {
+  return userRecord(db, userId, tenantId, new Date(now))?.userMemberVO?.groupId ?? NO_GROUP
+}
+
 /** A paid group that has not yet expired. */
 export function isMember(db: Db, userId: number, tenantId: number, now: number): boolean {
-  return userRecord(db, userId, tenantId, new Date(now))?.userMemberVO != null
+  return memberGroup(db, userId, tenantId, now) !== NO_GROUP
 }
 
-/** Whether the user may open the paper: a free one anyone, a members-only one members alone. */
-export function mayOpenPaper(paper: Pick<Paper, 'isFree'>, member: boolean): boolean {
-  return paper.isFree === 1 || member
+/**
+ * Whether a user of `group` may open the paper: a free one anyone, a members-only one either
+ * paid group, a super-member one group 3 alone.
+ */
+export function mayOpenPaper(paper: Pick<Paper, 'isFree' | 'superOnly'>, group: number): boolean {
+  if (paper.isFree === 1) return true
+  return paper.superOnly === 1 ? group === SUPER_GROUP : group !== NO_GROUP
 }
 
-/** Members-only papers are served and answered for members alone. */
-export function requirePaperAccess(paper: Paper, member: boolean): void {
-  if (!mayOpenPaper(paper, member)) throw new ApiError(403, MEMBERS_ONLY)
+/** Papers that are not free are served and answered only to the groups they are for. */
+export function requirePaperAccess(paper: Paper, group: number): void {
+  if (!mayOpenPaper(paper, group)) throw new ApiError(403, paper.superOnly === 1 ? SUPER_MEMBERS_ONLY : MEMBERS_ONLY)
 }
 
 /** The app's paper kinds (`paperMark`, sent as text) and the papers each lists. */

@@ -33,6 +33,7 @@ export function testServer(options: Omit<BuildOptions, 'dataDir'> = {}): Fastify
 
 export const DEMO_PHONE = '13800000000'
 export const VIP_PHONE = '13800000001'
+export const SVIP_PHONE = '13800000003'
 
 export interface SignedIn {
   userId: number

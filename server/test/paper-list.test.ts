@@ -5,11 +5,12 @@ import { projectRoot } from '../src/config'
 import type { PaperListItem, PaperListPage } from '../src/handlers/paper-list'
 import type { CategoryNode, SubjectOverview } from '../src/handlers/study'
 import { questionBank } from '../src/seed/question-bank'
-import { get, newUser, testServer, type NewUserFields } from './helpers'
+import { get, newUser, post, signIn, SVIP_PHONE, testServer, type NewUserFields } from './helpers'
 
 const LIST = '/student/question/paperPageListApi'
 const TREE = '/student/practice/paperPageList'
 const OVERVIEW = '/student/question/IndexbySujectIdApi'
+const PRACTICE = '/student/question/getknowledgePractice'
 const app = testServer()
 
 const { papers, subjects } = questionBank
@@ -141,5 +142,78 @@ describe('practiceApi paperPageList: the chapter practice tree', () => {
     const who = await newUser(app)
     const foreign = subjects.find((s) => s.tenantId === 2)!.id
     expect((await get(app, TREE, { subjectId: foreign }, who.headers)).json()).toMatchObject({ code: 404, message: '科目不存在' })
+  })
+})
+
+describe('super-member papers', () => {
+  const superPapers = papers.filter((p) => p.superOnly === 1)
+  const memberPapers = papers.filter((p) => p.isFree === 0 && p.superOnly === 0 && p.kind !== 'chapter')
+  const superMember = (): NewUserFields => ({ groupId: 3, memberExpireTime: '2099-12-31 23:59:59' })
+  const practice = (id: number, headers: Record<string, string>) => get(app, PRACTICE, { id, pageNum: 1, pageSize: 10 }, headers)
+
+  it('are seeded among the locked papers of the lists', () => {
+    expect(superPapers.length).toBeGreaterThan(0)
+    expect(superPapers.every((p) => p.isFree === 0)).toBe(true)
+    expect(new Set(superPapers.map((p) => p.kind))).toEqual(new Set(['past', 'sprint']))
+  })
+
+  it.each([
+    ['no membership', {} as NewUserFields, { free: true, member: false, super: false }],
+    ['题库会员 (group 2)', member(), { free: true, member: true, super: false }],
+    ['超级会员 (group 3)', superMember(), { free: true, member: true, super: true }],
+    ['an expired 超级会员', { groupId: 3, memberExpireTime: '2020-01-01 00:00:00' }, { free: true, member: false, super: false }],
+  ])('%s: the lists’ isAuth and the questions follow one rule', async (_case, fields, opens) => {
+    const who = await newUser(app, fields)
+    const { list: rows } = await list({ paperMark: '2', pageSize: 100 }, who.headers)
+    const kindOf = (p: { isFree: number; superOnly: number }) => (p.isFree === 1 ? 'free' : p.superOnly === 1 ? 'super' : 'member')
+    for (const row of rows) expect(row.isAuth, row.name).toBe(opens[kindOf(row)])
+    for (const paper of [superPapers[0], memberPapers[0], papers.find((p) => p.kind === 'sprint' && p.isFree === 1)!]) {
+      const reply = (await practice(paper.id, who.headers)).json()
+      const kind = kindOf(paper)
+      if (opens[kind]) expect(reply.code, paper.name).toBe(200)
+      else
+        expect(reply, paper.name).toMatchObject({
+          code: 403,
+          message: kind === 'super' ? '该试卷为超级会员专享，请先开通超级会员' : '该试卷为会员专享，请先开通会员',
+          data: null,
+        })
+    }
+  })
+
+  it('refuses a group-2 member’s answer and hand-in of a super-member paper', async () => {
+    const who = await newUser(app, member())
+    const paper = superPapers[0]
+    const question = questionBank.paperQuestions.find((pq) => pq.paperId === paper.id)!
+    const answer = await post(
+      app,
+      '/student/practice/submitsingerQuestion',
+      { questionId: question.questionId, examPaperId: paper.id, answer: 'A' },
+      who.headers,
+    )
+    expect(answer.json()).toMatchObject({ code: 403 })
+    const handIn = await post(app, '/student/question/answerSubmitApi', { id: paper.id, doTime: 10, answerItems: [] }, who.headers)
+    expect(handIn.json()).toMatchObject({ code: 403 })
+  })
+
+  it('the seeded super member opens them', async () => {
+    const svip = await signIn(app, SVIP_PHONE)
+    expect((await practice(superPapers[0].id, svip.headers)).json().code).toBe(200)
+  })
+})
+
+describe('paper records for the detail', () => {
+  it('carry an introduction and a cover on some papers, and every mustLearnIndex from 0 to 5', async () => {
+    const { list: rows } = await list({ paperMark: '0', pageSize: 100 })
+    expect(rows.some((p) => p.questionsTypeIntroduction)).toBe(true)
+    expect(rows.some((p) => p.questionsTypeIntroduction === null)).toBe(true)
+    expect(rows.some((p) => p.coverImagePath)).toBe(true)
+    expect(rows.some((p) => p.coverImagePath === null)).toBe(true)
+    const whole = papers.filter((p) => p.kind !== 'chapter')
+    expect(new Set(whole.map((p) => p.mustLearnIndex))).toEqual(new Set([0, 1, 2, 3, 4, 5]))
+    expect(whole.some((p) => p.year === null)).toBe(true)
+    for (const cover of new Set(whole.map((p) => p.coverImagePath).filter((c): c is string => c !== null))) {
+      const file = join(projectRoot, 'server', 'public', cover.slice('/files/'.length))
+      expect(readFileSync(file).subarray(1, 4).toString('latin1'), cover).toBe('PNG')
+    }
   })
 })

@@ -7,7 +7,7 @@ import type { UserRow } from '../src/accounts'
 import { seedUsers } from '../src/seed/user'
 import { contentTenants } from '../src/seed/tenant'
 import { formatDateTime, parseDateTime } from '../src/time'
-import { DEMO_PHONE, signIn, tempDir, testServer, VIP_PHONE } from './helpers'
+import { DEMO_PHONE, signIn, tempDir, testServer, SVIP_PHONE, VIP_PHONE } from './helpers'
 
 const app = testServer()
 
@@ -94,17 +94,18 @@ describe('seeded accounts', () => {
     }
   }
 
-  it('are a demo user and a member, holding their coins and groups in every exam type with content', () => {
+  it('are a demo user, a member and a super member, holding their coins and groups in every exam type with content', () => {
     expect(seedUsers.map((u) => [u.userName, u.phone])).toEqual([
       ['demo', DEMO_PHONE],
       ['vip', VIP_PHONE],
+      ['svip', SVIP_PHONE],
     ])
     const db = openDatabase(join(root, `db${++folders}`), dataAreas)
-    // Other areas seed accounts of their own (the material pack's collector); these two are the demo accounts.
+    // Other areas seed accounts of their own (the material pack's collector); these three are the demo accounts.
     const held = db
       .prepare(
         `SELECT u.userName, t.tenantId, t.groupId FROM user_tenant t JOIN user u ON u.id = t.userId
-         WHERE u.userName IN ('demo', 'vip') ORDER BY t.tenantId, u.id`,
+         WHERE u.userName IN ('demo', 'vip', 'svip') ORDER BY t.tenantId, u.id`,
       )
       .all()
     db.close()
@@ -112,6 +113,7 @@ describe('seeded accounts', () => {
       contentTenants.flatMap(({ id }) => [
         { userName: 'demo', tenantId: id, groupId: 1 },
         { userName: 'vip', tenantId: id, groupId: 2 },
+        { userName: 'svip', tenantId: id, groupId: 3 },
       ]),
     )
   })

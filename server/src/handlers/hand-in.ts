@@ -2,7 +2,7 @@ import type { Db } from '../db'
 import { ApiError, badInput, notFound } from '../errors'
 import { optionalInt, optionalString, requireId, requireInt } from '../input'
 import { judgeAnswer } from '../judge'
-import { findPaper, isMember, openSheetId, paperKeys, requirePaperAccess, type Paper } from '../papers'
+import { findPaper, memberGroup, openSheetId, paperKeys, requirePaperAccess, type Paper } from '../papers'
 import { answerText, pointsOf, scoreSheet, type JudgedItem, type SheetScore } from '../scoring'
 import type { PaperKind } from '../papers'
 import type { QuestionRow, QuestionType } from '../questions'
@@ -139,7 +139,7 @@ export const handInHandlers = {
     const shownId = optionalInt(body, 'currentQuestionId')
     const at = now()
     const paper = findPaper(db, tenantId, paperId)
-    requirePaperAccess(paper, isMember(db, userId, tenantId, at))
+    requirePaperAccess(paper, memberGroup(db, userId, tenantId, at))
 
     const keys = paperKeys(db, tenantId, paperId)
     const byId = new Map(keys.map((q) => [q.questionId, q]))
@@ -186,7 +186,7 @@ export const handInHandlers = {
       .get(id, tenantId, userId) as { id: number; paperId: number; doTime: number | null; handedAt: string } | undefined
     if (!sheet) throw notFound(RECORD_NOT_FOUND)
     const paper = findPaper(db, tenantId, sheet.paperId)
-    requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
+    requirePaperAccess(paper, memberGroup(db, userId, tenantId, now()))
 
     const keys = paperKeys(db, tenantId, paper.id)
     const score = scoreSheet(keys, latestAnswers(db, sheet.id))

@@ -1,6 +1,6 @@
 import { optionalInt, optionalString, requireId } from '../input'
 import { readPaging } from '../paging'
-import { isMember, mayOpenPaper, PAPER_MARKS } from '../papers'
+import { mayOpenPaper, memberGroup, NO_GROUP, PAPER_MARKS } from '../papers'
 import { requireSubject } from './clear-records'
 import type { OperationHandlers } from './types'
 
@@ -18,6 +18,12 @@ export interface PaperListItem {
   mustLearnIndex: number
   suggestTime: number | null
   isFree: 0 | 1
+  /** 1: for super members only. */
+  superOnly: 0 | 1
+  /** What the paper's questions are like; null when the paper has no introduction. */
+  questionsTypeIntroduction: string | null
+  /** The paper's cover picture (a server path); null when it has none. */
+  coverImagePath: string | null
   /** The user may start the paper; the server decides it again whenever questions are asked for. */
   isAuth: boolean
   /** The printable file, sent only to a user entitled to the paper. */
@@ -41,6 +47,9 @@ interface PaperListRow {
   mustLearnIndex: number
   suggestTime: number | null
   isFree: 0 | 1
+  superOnly: 0 | 1
+  questionsTypeIntroduction: string | null
+  coverImagePath: string | null
   filePath: string | null
   nestSubject: 0 | 1
 }
@@ -66,13 +75,13 @@ export const paperListHandlers = {
     const rows = db
       .prepare(
         `SELECT p.id, p.name, p.subjectId, s.name AS subjectName, p.year, p.numStudents, p.mustLearnIndex, p.suggestTime,
-                p.isFree, p.filePath, p.nestSubject
+                p.isFree, p.superOnly, p.questionsTypeIntroduction, p.coverImagePath, p.filePath, p.nestSubject
          ${LIST_FILTER} ORDER BY p.sort, p.id LIMIT @limit OFFSET @offset`,
       )
       .all({ ...params, limit, offset }) as PaperListRow[]
-    const member = user !== undefined && isMember(db, user.id, tenantId, now())
+    const group = user === undefined ? NO_GROUP : memberGroup(db, user.id, tenantId, now())
     const list = rows.map(({ filePath, nestSubject, ...row }): PaperListItem => {
-      const isAuth = mayOpenPaper(row, member)
+      const isAuth = mayOpenPaper(row, group)
       return {
         ...row,
         paperMark: mark,

@@ -2,7 +2,7 @@ import type { Db } from '../db'
 import { badInput } from '../errors'
 import { optionalString, requireId } from '../input'
 import { judgeAnswer } from '../judge'
-import { ANSWER_COSTS, findPaper, isMember, requirePaperAccess } from '../papers'
+import { ANSWER_COSTS, findPaper, memberGroup, NO_GROUP, requirePaperAccess } from '../papers'
 import type { QuestionType } from '../questions'
 import { openOrStartSheet, recordAnswer } from '../sheets'
 import { formatDateTime } from '../time'
@@ -124,8 +124,9 @@ export const practiceHandlers = {
     const answer = readAnswer(body)
     const at = now()
     const paper = findPaper(db, tenantId, paperId)
-    const member = isMember(db, userId, tenantId, at)
-    requirePaperAccess(paper, member)
+    const group = memberGroup(db, userId, tenantId, at)
+    const member = group !== NO_GROUP
+    requirePaperAccess(paper, group)
     const question = db
       .prepare(
         `SELECT q.questionType, q.correct, q.subjectId FROM paper_question pq JOIN question q ON q.id = pq.questionId

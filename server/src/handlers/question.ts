@@ -2,7 +2,7 @@ import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
 import { optionalBoolean, optionalString, requireBoolean, requireId } from '../input'
 import { readPaging, type Paging } from '../paging'
-import { findPaper, isMember, openSheetId, requirePaperAccess, type Paper } from '../papers'
+import { findPaper, memberGroup, openSheetId, requirePaperAccess, type Paper } from '../papers'
 import type { QuestionRow } from '../questions'
 import { latestAnswers } from '../sheets'
 import { formatDateTime } from '../time'
@@ -151,7 +151,7 @@ export const questionHandlers = {
     const paperId = requireId(query, 'id')
     const paging = readPaging(query, 'pageNum', DEFAULT_PAGE_SIZE)
     const paper = findPaper(db, tenantId, paperId)
-    requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
+    requirePaperAccess(paper, memberGroup(db, userId, tenantId, now()))
     return paperPage(db, tenantId, userId, paper, openSheetId(db, userId, paperId), paging)
   },
 
@@ -167,7 +167,7 @@ export const questionHandlers = {
       .get(tenantId, subjectId) as number | undefined
     if (paperId === undefined) throw notFound(NO_DAILY_SET)
     const paper = findPaper(db, tenantId, paperId)
-    requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
+    requirePaperAccess(paper, memberGroup(db, userId, tenantId, now()))
     const pool = db.prepare('SELECT questionId FROM paper_question WHERE paperId = ? ORDER BY itemOrder').pluck().all(paperId) as number[]
     const drawn = offset === 0 ? randomPick(pool, limit) : []
     return {
@@ -189,7 +189,7 @@ export const questionHandlers = {
       .get(sheetId, tenantId, userId) as { paperId: number; currentQuestionId: number | null } | undefined
     if (!sheet) throw notFound(UNFINISHED_NOT_FOUND)
     const paper = findPaper(db, tenantId, sheet.paperId)
-    requirePaperAccess(paper, isMember(db, userId, tenantId, now()))
+    requirePaperAccess(paper, memberGroup(db, userId, tenantId, now()))
     return paperPage(db, tenantId, userId, paper, sheetId, paging)
   },
 

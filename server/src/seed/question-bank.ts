@@ -42,7 +42,7 @@ export interface PaperRow {
   sort: number
   /** Users who did the paper, as the lists show it. */
   numStudents: number
-  /** Stars of "必学指数", 1-5. */
+  /** Stars of "必学指数", 0-5. */
   mustLearnIndex: number
   /** Suggested time in minutes; null for chapter practice. */
   suggestTime: number | null
@@ -50,6 +50,12 @@ export interface PaperRow {
   filePath: string | null
   /** 1: the lists send the paper's subject as a nested record, as for papers filed under a subject edition. */
   nestSubject: 0 | 1
+  /** 1: for super members (group 3) only; 0 leaves `isFree` to decide. */
+  superOnly: 0 | 1
+  /** What the paper's questions are like, as the paper detail shows it; null for none. */
+  questionsTypeIntroduction: string | null
+  /** Server path of the paper's cover picture; null for none. */
+  coverImagePath: string | null
 }
 
 export interface PaperQuestionRow {
@@ -106,6 +112,9 @@ interface WholePaper {
   suggestTime: number
   filePath?: string | null
   nestSubject?: 0 | 1
+  superOnly?: 0 | 1
+  questionsTypeIntroduction?: string | null
+  coverImagePath?: string | null
   pick: (all: readonly QuestionRow[]) => QuestionRow[]
 }
 
@@ -146,6 +155,11 @@ function specialPaper(name: string, type: QuestionType, isFree: 0 | 1, size: num
   }
 }
 
+const PAST_INTRO = '真题还原：题型、题量与当年考试一致，每题附详细解析。'
+const MOCK_INTRO = '依据最新考试大纲命题，题型与分值同正式考试，限时作答。'
+const SPRINT_INTRO = '考前押题密卷：覆盖高频考点与易错题，适合考前一周冲刺。'
+const COVERS = { past: '/files/paper/cover-past.png', mock: '/files/paper/cover-mock.png' } as const
+
 const LEVELS = ['中学', '小学', '幼儿园'] as const
 /** Exam sittings, newest first: two a year. */
 const SITTINGS = [2024, 2023, 2022, 2021, 2020].flatMap((year) => [
@@ -178,6 +192,10 @@ function listPapers(subject: string): WholePaper[] {
     isFree: i % 3 === 0 ? 1 : 0,
     suggestTime: 120,
     nestSubject: i % 2 === 0 ? 1 : 0,
+    // Two of the locked ones are for super members.
+    superOnly: i === 1 || i === 7 ? 1 : 0,
+    questionsTypeIntroduction: i % 2 === 1 ? PAST_INTRO : null,
+    coverImagePath: i % 4 === 0 ? COVERS.past : null,
     pick: (all) => spread(all, 20, 3 + i),
   }))
   const numbers = ['二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三', '十四', '十五']
@@ -189,6 +207,8 @@ function listPapers(subject: string): WholePaper[] {
     provinceId: null,
     suggestTime: 120,
     nestSubject: i % 2 === 0 ? 1 : 0,
+    superOnly: i % 4 === 1 ? 1 : 0,
+    questionsTypeIntroduction: i % 2 === 0 ? SPRINT_INTRO : null,
     pick: (all) => spread(all, 20, 3 + i),
   }))
   const special = [
@@ -207,6 +227,8 @@ function wholePapers(tenantId: number, subject: string): WholePaper[] {
     ...paper,
     isFree: i === 0 ? 1 : 0,
     suggestTime: 120,
+    questionsTypeIntroduction: PAST_INTRO,
+    coverImagePath: i === 0 ? COVERS.past : null,
     pick: (all) => spread(all, size, i),
   }))
   const mocks: WholePaper[] = (rich ? ['一', '二'] : ['一']).map((n, i) => ({
@@ -216,6 +238,8 @@ function wholePapers(tenantId: number, subject: string): WholePaper[] {
     year: 2025,
     provinceId: null,
     suggestTime: 120,
+    questionsTypeIntroduction: MOCK_INTRO,
+    coverImagePath: i === 0 ? COVERS.mock : null,
     pick: (all) => spread(all, size, 3 + i * 2),
   }))
   const sprint: WholePaper = {
@@ -243,14 +267,15 @@ function wholePapers(tenantId: number, subject: string): WholePaper[] {
   return [...past, ...mocks, sprint, ...special, daily]
 }
 
+type OptionalColumn = 'filePath' | 'nestSubject' | 'superOnly' | 'questionsTypeIntroduction' | 'coverImagePath'
+
 /** The whole question bank of every tenant, with fixed ids: the same on every seed. */
 export function buildQuestionBank(): QuestionBank {
   const bank: QuestionBank = { subjects: [], categories: [], papers: [], questions: [], paperQuestions: [] }
   const next = { subject: 0, category: 0, paper: 0, question: 0 }
 
   const addPaper = (
-    row: Omit<PaperRow, 'id' | 'numStudents' | 'mustLearnIndex' | 'filePath' | 'nestSubject'> &
-      Partial<Pick<PaperRow, 'filePath' | 'nestSubject'>>,
+    row: Omit<PaperRow, 'id' | 'numStudents' | 'mustLearnIndex' | OptionalColumn> & Partial<Pick<PaperRow, OptionalColumn>>,
     questions: readonly QuestionRow[],
   ): number => {
     if (questions.length === 0) throw new Error(`paper "${row.name}" has no questions`)
@@ -260,9 +285,12 @@ export function buildQuestionBank(): QuestionBank {
       id,
       filePath: null,
       nestSubject: 0,
+      superOnly: 0,
+      questionsTypeIntroduction: null,
+      coverImagePath: null,
       ...row,
       numStudents: 200 + Math.floor(rng() * 4800),
-      mustLearnIndex: 3 + Math.floor(rng() * 3),
+      mustLearnIndex: Math.floor(rng() * 6),
     })
     const order = [1, 2, 3, 4, 5].flatMap((t) => questions.filter((q) => q.questionType === t))
     order.forEach((q, i) =>
@@ -359,7 +387,7 @@ export const questionBank: QuestionBank = buildQuestionBank()
 
 export const questionBankArea: DataArea = {
   name: 'questionBank',
-  version: 3,
+  version: 4,
   schema: [
     `CREATE TABLE subject (
       id INTEGER PRIMARY KEY,
@@ -379,10 +407,14 @@ export const questionBankArea: DataArea = {
       provinceId INTEGER,
       sort INTEGER NOT NULL,
       numStudents INTEGER NOT NULL DEFAULT 0,
-      mustLearnIndex INTEGER NOT NULL DEFAULT 3 CHECK (mustLearnIndex BETWEEN 1 AND 5),
+      mustLearnIndex INTEGER NOT NULL DEFAULT 3 CHECK (mustLearnIndex BETWEEN 0 AND 5),
       suggestTime INTEGER,
       filePath TEXT,
-      nestSubject INTEGER NOT NULL DEFAULT 0 CHECK (nestSubject IN (0, 1))
+      nestSubject INTEGER NOT NULL DEFAULT 0 CHECK (nestSubject IN (0, 1)),
+      superOnly INTEGER NOT NULL DEFAULT 0 CHECK (superOnly IN (0, 1)),
+      questionsTypeIntroduction TEXT,
+      coverImagePath TEXT,
+      CHECK (superOnly = 0 OR isFree = 0)
     )`,
     'CREATE INDEX exam_paper_subject ON exam_paper (tenantId, subjectId, kind, sort)',
     // Chapters have no paper; every section has its chapter paper.

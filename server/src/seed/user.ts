@@ -5,7 +5,7 @@ import { contentTenants } from './tenant'
 
 export type SeedUser = Omit<UserRow, 'id' | 'passwordHash'>
 
-/** The seeded accounts; both sign in with the demo password under any exam type. */
+/** The seeded accounts; all sign in with the demo password under any exam type. */
 export const seedUsers: readonly SeedUser[] = [
   {
     userName: 'demo',
@@ -41,12 +41,30 @@ export const seedUsers: readonly SeedUser[] = [
     address: null,
     userLevel: 2,
   },
+  {
+    userName: 'svip',
+    phone: '13800000003',
+    nickName: '冲刺学员',
+    realName: '赵磊',
+    imagePath: DEFAULT_AVATAR,
+    createTime: '2026-08-15 19:20:00',
+    sex: '1',
+    age: 26,
+    intro: '考前冲刺中',
+    chinaName: '湖南',
+    currentEducationBackground: '本科',
+    examinationIntention: '教师资格证',
+    profession: null,
+    address: null,
+    userLevel: 3,
+  },
 ]
 
 /** What each seeded account holds in every exam type with content; the others start it afresh. */
 const seedHoldings: Readonly<Record<string, Omit<TenantUserRow, 'userId' | 'tenantId'>>> = {
   demo: { integral: 200, groupId: 1, memberExpireTime: null },
   vip: { integral: 860, groupId: 2, memberExpireTime: '2027-12-31 23:59:59' },
+  svip: { integral: 1200, groupId: 3, memberExpireTime: '2027-12-31 23:59:59' },
 }
 
 export const userArea: DataArea = {
