@@ -12,11 +12,18 @@ interface Budget {
 }
 const budget = JSON.parse(readFileSync(resolve(__dirname, '../bench/size-budget.json'), 'utf8')) as Budget
 
+/**
+ * Content hashes in chunk names (the entry lists every chunk) compress differently from build to
+ * build while the code stays the same, e.g. after a new RSA key; one fixed hash makes the figure
+ * a property of the code.
+ */
+const sameHashes = (code: string): string => code.replace(/([.-])[\w-]{8}\.(js|css)\b/g, '$1________.$2')
+
 /** The file as built (the server is asked not to compress it), compressed at gzip's best level. */
 async function gzipBytes(address: string): Promise<number> {
   const reply = await fetch(address, { headers: { 'accept-encoding': 'identity' } })
   expect(reply.status, address).toBe(200)
-  return gzipSync(Buffer.from(await reply.arrayBuffer()), { level: 9 }).length
+  return gzipSync(sameHashes(await reply.text()), { level: 9 }).length
 }
 
 describe('size budget of the first load', () => {
