@@ -129,7 +129,12 @@ describe('seeded accounts', () => {
     { name: 'the default demo password', setting: undefined, password: 'kestrova2026' },
     { name: 'the password of the setting', setting: '换个密码-2026', password: '换个密码-2026' },
   ])('sign in with $name and no other', async ({ setting, password }) => {
-    for (const user of usersOf(setting)) {
+    const users = usersOf(setting)
+    // The forum's authors have neither phone nor password, so nobody signs in as them.
+    expect(users.filter((u) => u.passwordHash === null).every((u) => u.phone === null)).toBe(true)
+    const accounts = users.filter((u) => u.passwordHash !== null)
+    expect(accounts.map((u) => u.userName)).toEqual(['demo', 'vip'])
+    for (const user of accounts) {
       expect(user.passwordHash).toMatch(/^scrypt\$/)
       expect(await verifyPassword(password, user.passwordHash)).toBe(true)
       expect(await verifyPassword(password + '!', user.passwordHash)).toBe(false)

@@ -86,6 +86,15 @@ export const contract = {
   userselectSubjectList: { module: 'courseApi', method: 'GET', path: '/student/course/userselectSubjectList', auth: true },
   userselectSubject: { module: 'courseApi', method: 'POST', path: '/student/course/userselectSubject', auth: true },
   setUserSwitchSubject: { module: 'courseApi', method: 'POST', path: '/student/course/setUserSwitchSubject', auth: true },
+  // Majors and jobs; the library is the same for everyone.
+  getProfessionClassify: { module: 'professionApi', method: 'GET', path: '/student/profession/getProfessionClassify', auth: false },
+  getProfessionInformation: { module: 'professionApi', method: 'GET', path: '/student/profession/getProfessionInformation', auth: false },
+  getJobClassify: { module: 'professionApi', method: 'GET', path: '/student/profession/getJobClassify', auth: false },
+  getJobInformation: { module: 'professionApi', method: 'GET', path: '/student/profession/getJobInformation', auth: false },
+  // The forum: a guest reads it too, and likes need a user.
+  allPost: { module: 'forumApi', method: 'GET', path: '/student/forum/allPost', auth: 'optional' },
+  postsLike: { module: 'forumApi', method: 'POST', path: '/student/forum/postsLike', auth: true },
+  cancelLike: { module: 'forumApi', method: 'POST', path: '/student/forum/cancelLike', auth: true },
   pushAdList: { module: 'userApi', method: 'GET', path: '/student/user/pushAdList', auth: false },
   userPunchRecordApi: { module: 'questionApi', method: 'GET', path: '/student/question/userPunchRecordApi', auth: true },
   userPushApi: { module: 'questionApi', method: 'POST', path: '/student/question/userPushApi', auth: true },

@@ -8,6 +8,8 @@ import { materialHandlers } from './material'
 import { orderHandlers } from './order'
 import { paperListHandlers } from './paper-list'
 import { practiceHandlers } from './practice'
+import { forumHandlers } from './forum'
+import { professionHandlers } from './profession'
 import { promotionHandlers } from './promotion'
 import { questionHandlers } from './question'
 import { questionBookHandlers } from './question-books'
@@ -42,6 +44,8 @@ export const handlers: OperationHandlers = {
   ...tenantBindingHandlers,
   ...paperListHandlers,
   ...materialHandlers,
+  ...professionHandlers,
+  ...forumHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -3,12 +3,14 @@ import type { DataArea } from './area'
 import { checkinArea } from './checkin'
 import { courseArea } from './course'
 import { examInfoArea } from './exam-info'
+import { forumArea } from './forum'
 import { guideArea } from './guide'
 import { integralArea } from './integral'
 import { limitsArea } from './limits'
 import { materialArea } from './material'
 import { orderArea } from './order'
 import { practiceArea } from './practice'
+import { professionArea } from './profession'
 import { promotionArea } from './promotion'
 import { questionBankArea } from './question-bank'
 import { questionNoteArea } from './question-note'
@@ -40,6 +42,8 @@ export const dataAreas: readonly DataArea[] = [
   limitsArea,
   schoolArea,
   tenantBindingArea,
+  professionArea,
+  forumArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'

@@ -400,7 +400,7 @@ const seeds: readonly SchoolSeed[] = [
     masterDegreeLevel1: 18,
     masterDegreeLevel2: 12,
     nationalKeyDiscipline: 0,
-    majors: ['旅游管理', '音乐学', '舞蹈学', '民族学', '生物科学', '汉语言文学', '小学教育', '护理学'],
+    majors: ['旅游管理', '音乐学', '舞蹈学', '民族学', '生物科学', '汉语言文学', '小学教育', '临床医学', '护理学'],
   },
   {
     slug: 'pku',
@@ -895,7 +895,7 @@ function demoFollows(db: Database) {
 
 export const schoolArea: DataArea = {
   name: 'school',
-  version: 2,
+  version: 3,
   schema: [
     `CREATE TABLE school (
       id INTEGER PRIMARY KEY,
