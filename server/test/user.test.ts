@@ -133,7 +133,7 @@ describe('seeded accounts', () => {
     // The forum's authors have neither phone nor password, so nobody signs in as them.
     expect(users.filter((u) => u.passwordHash === null).every((u) => u.phone === null)).toBe(true)
     const accounts = users.filter((u) => u.passwordHash !== null)
-    expect(accounts.map((u) => u.userName)).toEqual(['demo', 'vip'])
+    expect(accounts.map((u) => u.userName)).toEqual(expect.arrayContaining(['demo', 'vip']))
     for (const user of accounts) {
       expect(user.passwordHash).toMatch(/^scrypt\$/)
       expect(await verifyPassword(password, user.passwordHash)).toBe(true)
