@@ -1,6 +1,6 @@
 import { vi, beforeEach } from 'vitest'
 import { createApp } from 'vue'
-import { createUniStub, pageHooks } from './uni-stub'
+import { clearPendingLoad, createUniStub, pageHooks } from './uni-stub'
 
 // Vue's first renderer arms a devtools timer: make it now, before a test fakes timers,
 // so that "no timer pending" after an unmount speaks of the app's own timers.
@@ -10,6 +10,7 @@ vi.mock('@dcloudio/uni-app', async () => (await import('./uni-stub')).uniAppHook
 
 beforeEach(() => {
   pageHooks.clear()
+  clearPendingLoad()
   ;(globalThis as unknown as { uni: unknown }).uni = createUniStub()
   ;(globalThis as unknown as { getCurrentPages: unknown }).getCurrentPages = () => []
 })

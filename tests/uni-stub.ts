@@ -5,11 +5,32 @@ type Hook = (...args: unknown[]) => unknown
 /** Hooks the code under test registered, by name (onLoad, onShow, onUnload…). */
 export const pageHooks = new Map<string, Hook[]>()
 
+/** The query of `loadOnRegister`, handed to the next onLoad hook as it registers. */
+let pendingLoad: { query: unknown } | null = null
+
+/**
+ * Makes the next page's onLoad run with `query` as the hook registers, before the page is
+ * mounted, as the page runtime orders them (a test that fires onLoad after mount sees the
+ * mounted hook first). Cleared before each test.
+ */
+export function loadOnRegister(query: unknown): void {
+  pendingLoad = { query }
+}
+
+export function clearPendingLoad(): void {
+  pendingLoad = null
+}
+
 function register(name: string) {
   return (fn: Hook) => {
     const list = pageHooks.get(name) ?? []
     list.push(fn)
     pageHooks.set(name, list)
+    if (name === 'onLoad' && pendingLoad) {
+      const { query } = pendingLoad
+      pendingLoad = null
+      void fn(query)
+    }
   }
 }
 

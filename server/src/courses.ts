@@ -1,4 +1,4 @@
-/** A course as the lists show it; buying and watching belong elsewhere. */
+/** A course: what the lists show, and the detail page's pictures, notices and teacher. */
 export interface CourseRow {
   cid: number
   tenantId: number
@@ -15,5 +15,18 @@ export interface CourseRow {
   showPrice: number
   /** Learners so far, as the lists show it. */
   studyMember: number
+  /** Swiper pictures of the detail page, server paths joined by ",". */
+  publicityPicturesUrl: string
+  /** Notice texts, separated by "，" or "," (blank parts are dropped by the app). */
+  carouselText: string
+  tagText: string
+  teacherName: string
+  teacherAvatarUrl: string
   sort: number
 }
+
+/** The fields every course list shows. */
+export const COURSE_LIST_COLUMNS = 'cid, subjectId, courseTitle, courseName, courseIntro, imgUrl, showPrice, studyMember'
+
+/** The course detail's fields. */
+export const COURSE_DETAIL_COLUMNS = `${COURSE_LIST_COLUMNS}, publicityPicturesUrl, carouselText, tagText, teacherName, teacherAvatarUrl`

@@ -127,6 +127,19 @@ export const contract = {
   getuserDownloadList: { module: 'materialApi', method: 'GET', path: '/student/material/getuserDownloadList', auth: true },
   materialdownload: { module: 'materialApi', method: 'POST', path: '/student/material/materialdownload', auth: true },
   getTaskInfo: { module: 'userApi', method: 'GET', path: '/student/user/getTaskInfo', auth: 'optional' },
+  // Course detail, videos and my courses. Guests read the course pages: nothing bought or booked for them.
+  goCourseVideo: { module: 'courseApi', method: 'GET', path: '/student/course/goCourseVideo', auth: false },
+  getcountDown: { module: 'courseApi', method: 'GET', path: '/student/course/getcountDown', auth: 'optional' },
+  addCountDown: { module: 'courseApi', method: 'POST', path: '/student/course/addCountDown', auth: true },
+  selectImg: { module: 'userApi', method: 'GET', path: '/student/user/selectImg', auth: false },
+  getLiveAppoint: { module: 'courseApi', method: 'GET', path: '/student/course/getLiveAppoint', auth: 'optional' },
+  getcourseComment: { module: 'courseApi', method: 'GET', path: '/student/course/getcourseComment', auth: false },
+  getCoursePackage: { module: 'userApi', method: 'GET', path: '/student/user/getCoursePackage', auth: 'optional' },
+  checkvideoList: { module: 'courseApi', method: 'GET', path: '/student/course/checkvideoList', auth: 'optional' },
+  watchVideoIntegral: { module: 'courseApi', method: 'POST', path: '/student/course/watchVideoIntegral', auth: true },
+  saveHistory: { module: 'userApi', method: 'POST', path: '/student/user/saveHistory', auth: true },
+  selectMyCourse: { module: 'courseApi', method: 'GET', path: '/student/course/selectMyCourse', auth: true },
+  SubjectList: { module: 'userApi', method: 'GET', path: '/student/user/SubjectList', auth: false },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

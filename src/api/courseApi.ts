@@ -2,15 +2,96 @@ import type { Id } from './questionApi'
 import type { RowsPage } from './types'
 import { callOperation } from './operation'
 
-/** A course as the course lists show it. */
+/** A course as the course lists show it; the detail adds its pictures, notices and teacher. */
 export interface Course {
   cid: Id
+  subjectId?: Id | null
   imgUrl?: string
   courseTitle?: string
   courseName?: string
   courseIntro?: string
   showPrice?: number | string
   studyMember?: number | string
+  /** Swiper pictures joined by ",". */
+  publicityPicturesUrl?: string
+  /** Notice texts separated by "，" or ",". */
+  carouselText?: string
+  tagText?: string
+  teacherName?: string
+  teacherAvatarUrl?: string
+  [key: string]: unknown
+}
+
+/** One video of a sub-chapter; `videoUrl` comes only when the user may watch it. */
+export interface CourseVideo {
+  vid: Id
+  videoName: string
+  videoUrl?: string
+  /** Minutes, a colon, seconds ("05:30"). */
+  videoDuration?: string
+  /** Coin price. */
+  integral?: number
+  /** Hide the coin price. */
+  isHiddenGold?: boolean
+  /** The user may watch it. */
+  isAuth?: boolean
+  /** A free preview. */
+  isFree?: boolean
+  courseId: Id
+}
+
+export interface CourseSubChapter {
+  id: Id
+  chapterName: string
+  videoList?: CourseVideo[]
+}
+
+export interface CourseChapter {
+  id: Id
+  chapterName: string
+  courseVideoVOList?: CourseSubChapter[]
+}
+
+export interface CourseComment {
+  userAvatar?: string
+  userNickName?: string
+  /** Date, a blank, time. */
+  lastTime?: string
+  content?: string
+  /** Whole stars. */
+  courseScore?: number
+}
+
+/** The countdown offer of a page; `isReceive` once the user has claimed it. */
+export interface CountdownOffer {
+  id: Id
+  title?: string
+  countdownSeconds?: number
+  isReceive?: boolean
+}
+
+/** One live lesson with the user's booking state. */
+export interface LiveSession {
+  id: Id
+  courseId?: Id | null
+  /** The user has booked it. */
+  appoint?: boolean
+  /** Listed among the user's reservations. */
+  isAppoint?: boolean
+  /** Broadcast state; 3 is live now. */
+  showStatus?: number
+  liveRoomId?: string
+  liveRoomImageUrl?: string
+  imagesUrl?: string
+  liveName?: string
+  liveDescription?: string
+  appointmentTime?: string
+  liveText?: string
+  speakerAvatarUrl?: string
+  teacherName?: string
+  teacherDescription?: string
+  detailImagesUrl?: string
+  subscriberCount?: number
   [key: string]: unknown
 }
 
@@ -108,3 +189,29 @@ export const userselectSubject = (tenantId: number, isBind: boolean) =>
 
 /** Makes the bound exam type `id` the user's current one on the server. */
 export const setUserSwitchSubject = (id: number) => callOperation<null>('setUserSwitchSubject', { data: { tenantId: id } })
+
+/** A course's detail, or nothing for an unknown course. */
+export const goCourseVideo = (cid: Id) => callOperation<Course | null>('goCourseVideo', { params: { cid } })
+
+/** The countdown offers of a page. */
+export const getcountDown = (query: { pageNum: number; pageSize: number; displayPages: string; isHidden: number }) =>
+  callOperation<RowsPage<CountdownOffer>>('getcountDown', { params: query })
+
+/** Claims a countdown offer, once per user. */
+export const addCountDown = (body: { countdownId: Id }) => callOperation<null>('addCountDown', { data: body })
+
+/** Every live lesson, with the user's bookings. */
+export const getLiveAppoint = () => callOperation<RowsPage<LiveSession>>('getLiveAppoint')
+
+/** A page of a course's reviews. */
+export const getcourseComment = (query: { courseId: Id; pageNum: number; pageSize: number }) =>
+  callOperation<RowsPage<CourseComment>>('getcourseComment', { params: query })
+
+/** The chapters of a package with their videos, as this user may see them. */
+export const checkvideoList = (id: Id) => callOperation<CourseChapter[]>('checkvideoList', { params: { id } })
+
+/** Unlocks a video with coins: the coins charged (0 or more), or a negative number when they fall short. */
+export const watchVideoIntegral = (body: { courseId: Id; videoId: Id }) => callOperation<number>('watchVideoIntegral', { data: body })
+
+/** The courses of the packages the user bought. */
+export const selectMyCourse = () => callOperation<Course[]>('selectMyCourse')

@@ -1,6 +1,6 @@
-import type { UserInfo } from './types'
+import type { Id, Subject } from './questionApi'
+import type { ListPage, RowsPage, School, TaskInfo, UserInfo } from './types'
 import { callOperation } from './operation'
-import type { RowsPage, School, TaskInfo } from './types'
 
 /** The signed-in user's record, coins and membership included. */
 export const getUserInfo = () => callOperation<UserInfo>('getUserInfo')
@@ -47,3 +47,31 @@ export const myAttentionSchool = (_page?: string) => callOperation<School[]>('my
 
 /** The coin tasks' done flags; nothing for a guest. */
 export const getTaskInfo = () => callOperation<TaskInfo | null>('getTaskInfo')
+
+/** A picture of a course's detail page. */
+export interface CoursePicture {
+  id: Id
+  fileUrl: string
+}
+
+/** The pictures of a course's detail page, in order. */
+export const selectImg = (cid: Id) => callOperation<CoursePicture[]>('selectImg', { params: { cid } })
+
+/** One way of buying a course; `hasBuy` when the user owns it. */
+export interface CoursePackage {
+  id: Id
+  packageName: string
+  packagePrice: number
+  hasBuy?: boolean
+}
+
+/** The packages of a course, in the server's order. */
+export const getCoursePackage = (query: { pageNum: number; pageSize: number; courseId: Id }) =>
+  callOperation<RowsPage<CoursePackage>>('getCoursePackage', { params: query })
+
+/** Records a video in the user's viewing history. */
+export const saveHistory = (body: { videoId: Id }) => callOperation<null>('saveHistory', { data: body })
+
+/** The subjects of the current exam type, as `subjectPageApi` pages them. */
+export const SubjectList = (query: { level: number; pageIndex: number; pageSize: number }) =>
+  callOperation<ListPage<Subject>>('SubjectList', { params: query })

@@ -7,8 +7,11 @@ export type PageQuery = Record<string, unknown>
 // Only what encodeURIComponent leaves alone, plus %XX escapes.
 const ENCODED_FORM = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})*$/
 
-/** A query value as text, decoded once when it still is in encoded form; "" when absent. */
-export function readQuery(query: PageQuery | null | undefined, key: string): string {
+/**
+ * A query value as text, decoded once when it still is in encoded form; "" when absent, and
+ * null when it is in encoded form but does not decode (a cut-off "%E4%B8").
+ */
+export function readQueryStrict(query: PageQuery | null | undefined, key: string): string | null {
   const value = query?.[key]
   if (value === undefined || value === null) return ''
   const text = String(value)
@@ -16,8 +19,13 @@ export function readQuery(query: PageQuery | null | undefined, key: string): str
   try {
     return decodeURIComponent(text)
   } catch {
-    return text
+    return null
   }
+}
+
+/** A query value as text, decoded once when it still is in encoded form; "" when absent. */
+export function readQuery(query: PageQuery | null | undefined, key: string): string {
+  return readQueryStrict(query, key) ?? String(query?.[key])
 }
 
 /** A query value holding JSON, parsed; null when absent or not valid JSON. */

@@ -1,11 +1,18 @@
 import { badInput } from '../errors'
 import { optionalInt } from '../input'
-import type { CourseRow } from '../courses'
+import { COURSE_LIST_COLUMNS, type CourseRow } from '../courses'
 import type { OperationHandlers } from './types'
 
 export const MAX_RECOMMENDED = 3
 
-export type CourseReply = Omit<CourseRow, 'tenantId' | 'sort'>
+/** A course as the lists show it. */
+export type CourseReply = Pick<
+  CourseRow,
+  'cid' | 'subjectId' | 'courseTitle' | 'courseName' | 'courseIntro' | 'imgUrl' | 'showPrice' | 'studyMember'
+>
+
+/** A course as its detail page shows it. */
+export type CourseDetailReply = Omit<CourseRow, 'tenantId' | 'sort'>
 
 export const courseHandlers = {
   // The subject's own courses first, then courses of the whole exam; without a subject only the latter.
@@ -14,7 +21,7 @@ export const courseHandlers = {
     if (subjectId !== undefined && subjectId < 1) throw badInput('参数 subjectId 格式不正确')
     return db
       .prepare(
-        `SELECT cid, subjectId, courseTitle, courseName, courseIntro, imgUrl, showPrice, studyMember FROM course
+        `SELECT ${COURSE_LIST_COLUMNS} FROM course
          WHERE tenantId = ? AND (subjectId IS NULL OR subjectId = ?)
          ORDER BY subjectId IS NULL, sort LIMIT ?`,
       )

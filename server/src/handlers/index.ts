@@ -4,6 +4,7 @@ import { clearRecordHandlers } from './clear-records'
 import { courseHandlers } from './course'
 import { guideHandlers } from './guide'
 import { handInHandlers } from './hand-in'
+import { lessonHandlers } from './lesson'
 import { materialHandlers } from './material'
 import { orderHandlers } from './order'
 import { paperListHandlers } from './paper-list'
@@ -46,6 +47,7 @@ export const handlers: OperationHandlers = {
   ...materialHandlers,
   ...professionHandlers,
   ...forumHandlers,
+  ...lessonHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -6,7 +6,9 @@ import { examInfoArea } from './exam-info'
 import { forumArea } from './forum'
 import { guideArea } from './guide'
 import { integralArea } from './integral'
+import { lessonArea } from './lesson'
 import { limitsArea } from './limits'
+import { liveArea } from './live'
 import { materialArea } from './material'
 import { orderArea } from './order'
 import { practiceArea } from './practice'
@@ -34,6 +36,8 @@ export const dataAreas: readonly DataArea[] = [
   questionNoteArea,
   courseArea,
   orderArea,
+  lessonArea,
+  liveArea,
   guideArea,
   examInfoArea,
   promotionArea,

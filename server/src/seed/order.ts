@@ -17,13 +17,14 @@ const packageSeeds: readonly PackageSeed[] = [
   { tenantId: 3, cid: 11, packageName: '初级会计实务精讲班', packagePrice: 299 },
   { tenantId: 3, cid: 12, packageName: '实务冲刺班', packagePrice: 149 },
   { tenantId: 3, cid: 13, packageName: '经济法基础班', packagePrice: 199 },
+  { tenantId: 1, cid: 26, packageName: '面试特训班', packagePrice: 299 },
 ]
 
 export const coursePackages: readonly CoursePackageRow[] = packageSeeds.map((seed, i) => ({ id: i + 1, ...seed, sort: i + 1 }))
 
 export const orderArea: DataArea = {
   name: 'order',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE course_package (
       id INTEGER PRIMARY KEY,

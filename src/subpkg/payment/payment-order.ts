@@ -1,6 +1,8 @@
 // The order page's own arithmetic and bodies, without uni, so tests take it as it is.
 import { readJsonQuery, type PageQuery } from '@/utils/query'
 
+export { FIXED_DISCOUNT, listPrice } from '@/utils/course-price'
+
 /** The order parameters the course detail sends. */
 export interface OrderParameters {
   productId?: number | string | null
@@ -21,9 +23,6 @@ export interface OrderCourse {
   discountPrice?: number | string | null
   [key: string]: unknown
 }
-
-/** The discount every package is sold with: its list price is its price plus this. */
-export const FIXED_DISCOUNT = 350
 
 /** Days from today to the last day the course stays open. */
 export const VALID_DAYS = 365
@@ -46,13 +45,6 @@ export function validityDate(today: Date): string {
 }
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === ''
-
-/** The package price plus 350, as numbers; empty while the page has no price. */
-export function listPrice(discountPrice: unknown): number | '' {
-  if (isBlank(discountPrice)) return ''
-  const price = Number(discountPrice)
-  return Number.isFinite(price) ? price + FIXED_DISCOUNT : ''
-}
 
 /** What to show for a value that may be missing. */
 export const shown = (value: unknown): string => (isBlank(value) ? '' : String(value))
