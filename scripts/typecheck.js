@@ -1,4 +1,4 @@
-// vue-tsc over the app, then tsc over the browser tests. The component kit ships templates whose touch handlers the
+// vue-tsc over the app, then tsc over the browser tests and the server. The component kit ships templates whose touch handlers the
 // uni element types do not describe; those errors sit in node_modules and are not
 // ours to fix, so only errors in our own files fail the check.
 const { spawnSync } = require('node:child_process')
@@ -36,5 +36,13 @@ const e2e = spawnSync(process.execPath, [require.resolve('typescript/bin/tsc'), 
 if (e2e.status !== 0) {
   console.error('typecheck: errors in the browser tests')
   process.exit(e2e.status || 1)
+}
+const server = spawnSync(process.execPath, [require.resolve('typescript/bin/tsc'), '--noEmit', '-p', 'server/tsconfig.json'], {
+  encoding: 'utf8',
+  stdio: 'inherit',
+})
+if (server.status !== 0) {
+  console.error('typecheck: errors in the server')
+  process.exit(server.status || 1)
 }
 console.log('typecheck: ok')

@@ -22,7 +22,7 @@ describe('getProfessionClassify', () => {
     for (const g of groups) expect(new Set(g.map((m) => m.groupName)).size).toBe(1)
   })
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string> }>([
     { name: 'an unknown level', query: { level: '硕士' } },
     { name: 'an unknown category', query: { level: '本科', category: '哲学' } },
   ])('answers an empty list for $name', async ({ query }) => {
