@@ -68,6 +68,12 @@ export const contract = {
   paper: { module: 'guideApi', method: 'GET', path: '/student/guide/paper', auth: false },
   // Spelt so on purpose: the server's path (README, "Names we keep").
   getexamSocreQueryChina: { module: 'guideApi', method: 'GET', path: '/student/guide/getexamSocreQueryChina', auth: false },
+  // Article columns and articles: the home tab is the landing page, signed out too.
+  searchGuideCategory: { module: 'guideApi', method: 'GET', path: '/student/guide/searchGuideCategory', auth: false },
+  searchGuideList: { module: 'guideApi', method: 'GET', path: '/student/guide/searchGuideList', auth: false },
+  searchGuideImg: { module: 'guideApi', method: 'GET', path: '/student/guide/searchGuideImg', auth: false },
+  getPrepara: { module: 'guideApi', method: 'GET', path: '/student/guide/getPrepara', auth: false },
+  viewAdd: { module: 'guideApi', method: 'POST', path: '/student/guide/viewAdd', auth: false },
   // Spelt so on purpose: the server's path (README, "Names we keep").
   IndexbySujectIdApi: { module: 'questionApi', method: 'GET', path: '/student/question/IndexbySujectIdApi', auth: true },
   subjectPageApi: { module: 'questionApi', method: 'GET', path: '/student/question/subjectPageApi', auth: false },

@@ -1,4 +1,5 @@
 import { accountArea } from './account'
+import { articleArea } from './article'
 import type { DataArea } from './area'
 import { checkinArea } from './checkin'
 import { courseArea } from './course'
@@ -48,6 +49,7 @@ export const dataAreas: readonly DataArea[] = [
   tenantBindingArea,
   professionArea,
   forumArea,
+  articleArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'
