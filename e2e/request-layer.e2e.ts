@@ -16,6 +16,8 @@ describe('request layer against the server', () => {
   afterEach(async () => app?.close())
 
   const modal = () => app.page.locator('uni-modal')
+  // The home tab, loading on, may store its column list again after the 401 emptied storage.
+  const keysLeft = async () => (await storageKeys(app)).filter((key) => key !== 'selectedGuideList')
 
   it('a stored but unknown token meets 401: storage emptied, one prompt, confirm opens the sign-in page', async () => {
     app = await newAppPage(browser(), { storage: staleLogin })
@@ -24,7 +26,7 @@ describe('request layer against the server', () => {
     await expect.poll(() => modal().isVisible()).toBe(true)
     expect(await modal().locator('.uni-modal__title').innerText()).toBe('提示')
     expect(await modal().locator('.uni-modal__bd').innerText()).toBe('您还没有登录，请先登录')
-    expect(await storageKeys(app)).toEqual([])
+    expect(await keysLeft()).toEqual([])
     await modal().locator('.uni-modal__btn_primary').tap()
     await app.page.locator('uni-page[data-page="subpkg/gotologin/gotologin"]').waitFor()
     expect(await app.page.locator('uni-page').count()).toBe(1)
@@ -46,7 +48,7 @@ describe('request layer against the server', () => {
     await modal().locator('.uni-modal__btn_default').tap()
     await app.page.locator('uni-page[data-page="pages/home/index"]').waitFor()
     expect(app.page.url()).toMatch(/#\/pages\/home\/index$/)
-    expect(await storageKeys(app)).toEqual([])
+    expect(await keysLeft()).toEqual([])
   })
 
   it('a guest who cancels the prompt on the study tab stays there and leaves by the tab bar', async () => {

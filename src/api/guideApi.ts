@@ -1,3 +1,4 @@
+import type { RowsPage } from './types'
 import { callOperation } from './operation'
 
 /** One province of the region list. */
@@ -36,3 +37,54 @@ export interface ExamInfo {
 
 /** The region's exam information. */
 export const getexamSocreQueryChina = (chinaId: number) => callOperation<ExamInfo | null>('getexamSocreQueryChina', { params: { chinaId } })
+
+// ---- Article columns and articles
+
+/** An article column. */
+export interface GuideCategory {
+  id: number
+  name: string
+}
+
+/** An article as the column lists and the detail send it. */
+export interface GuideArticle {
+  id: number
+  title: string
+  publisher: string
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  releaseTime: string
+  coverPicture: string
+  /** Views, in list rows. */
+  viewCount?: number
+  /** 1 shows "热点". */
+  isHot?: number
+  /** 1 shows "推荐". */
+  isRecommend?: number
+  /** The body, HTML; only in the detail. */
+  announcementDetails?: string
+  /** Views, in the detail: the server spells it so. */
+  viewConut?: number
+}
+
+/** A column picture; `id` is the article it opens. */
+export interface GuidePicture {
+  id: number
+  coverPicture: string
+}
+
+/** The exam type's columns. */
+export const searchGuideCategory = (args: { pageNum: number; pageSize: number; name: string; isHidden: number }) =>
+  callOperation<RowsPage<GuideCategory>>('searchGuideCategory', { params: args })
+
+/** A page of a column's articles, newest first. */
+export const searchGuideList = (args: { id: number; pageNum: number; pageSize: number }) =>
+  callOperation<RowsPage<GuideArticle>>('searchGuideList', { params: args })
+
+/** A column's pictures. */
+export const searchGuideImg = (id: number) => callOperation<GuidePicture[] | null>('searchGuideImg', { params: { id } })
+
+/** One article with its body. */
+export const getPrepara = (id: number | string) => callOperation<GuideArticle | null>('getPrepara', { params: { id } })
+
+/** Counts one view of the article. */
+export const viewAdd = (id: number | string) => callOperation<null>('viewAdd', { data: { id } })

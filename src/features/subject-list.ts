@@ -1,4 +1,5 @@
 import type { Subject } from '@/api/questionApi'
+import { storedRecords } from '@/utils/id-list'
 import { log } from '@/utils/log'
 
 // The subject list of the pages that work on one subject at a time: the chosen subjects
@@ -7,17 +8,7 @@ import { log } from '@/utils/log'
 export const SELECTED_SUBJECTS_KEY = 'selectedSubjectList'
 
 /** A stored subject list: an array (or its JSON text) of records with an id; anything else is empty. */
-export function storedSubjects(stored: unknown): Subject[] {
-  let value = stored
-  if (typeof value === 'string') {
-    try {
-      value = value === '' ? [] : JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(value) ? value.filter((s): s is Subject => s !== null && typeof s === 'object' && 'id' in s) : []
-}
+export const storedSubjects = (stored: unknown): Subject[] => storedRecords<Subject>(stored)
 
 /**
  * The stored chosen subjects when there are any, else the reply of `fallback` (a reply that

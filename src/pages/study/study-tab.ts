@@ -1,5 +1,6 @@
 import type { QuestionCategory, Subject, SubjectOverview } from '@/api/questionApi'
 import type { ContinueInfo } from '@/utils/continue-info'
+import { indexById, toggleById } from '@/utils/id-list'
 import { pageUrl } from '@/utils/query'
 
 // The study tab's fixed tables and the pure parts of its behaviour.
@@ -116,14 +117,11 @@ export function utcDay(date: Date): string {
 }
 
 /** The subject list with `subject` removed when chosen (by id), else appended. */
-export function toggleSubject(chosen: readonly Subject[], subject: Subject): Subject[] {
-  return chosen.some((s) => s.id === subject.id) ? chosen.filter((s) => s.id !== subject.id) : [...chosen, subject]
-}
+export const toggleSubject = (chosen: readonly Subject[], subject: Subject): Subject[] => toggleById(chosen, subject)
 
 /** Index of the subject `id` in `list`, else 0. */
 export function indexOfSubject(list: readonly Subject[], id: number | string | undefined): number {
-  const found = list.findIndex((s) => String(s.id) === String(id))
-  return found < 0 ? 0 : found
+  return Math.max(0, indexById(list, id))
 }
 
 /** The section `id` of the tree with its chapter's name as `parentname`; null when the tree lacks it. */
