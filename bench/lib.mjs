@@ -20,7 +20,7 @@ const freePort = () =>
     })
   })
 
-/** The stand-in server serving the H5 build (`H5_DIR`, else `H5_BUILD_DIR`, else the default build). */
+/** The stand-in server serving the H5 build (`H5_DIR`, else `H5_BUILD_DIR`, else the default build), and its data folder. */
 export async function startServer() {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'))
   const port = await freePort()
@@ -47,7 +47,7 @@ export async function startServer() {
   for (let i = 0; i < 300; i += 1) {
     if (child.exitCode !== null) break
     try {
-      if ((await fetch(base)).ok) return { base, stop }
+      if ((await fetch(base)).ok) return { base, stop, dataDir }
     } catch {}
     await new Promise((r) => setTimeout(r, 100))
   }
