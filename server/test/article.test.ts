@@ -35,6 +35,10 @@ describe('seeded articles', () => {
       const shown = seed.categories.filter((c) => c.tenantId === tenantId && c.isHidden === 0)
       expect(shown.map((c) => seed.articles.filter((a) => a.categoryId === c.id).length)).toEqual([...COLUMN_SIZES])
     }
+    // An exam type without content of its own still has columns to look at.
+    const general = seed.categories.filter((c) => c.tenantId === 4 && c.isHidden === 0)
+    expect(general.length).toBeGreaterThanOrEqual(6)
+    expect(seed.articles.filter((a) => a.categoryId === general[0].id).length).toBe(15)
     const files = join(projectRoot, 'server', 'public')
     const pictures = new Set([...seed.articles.map((a) => a.coverPicture), ...seed.pictures.map((p) => p.coverPicture)])
     for (const path of pictures) expect(existsSync(join(files, path.replace(/^\/files\//, ''))), path).toBe(true)

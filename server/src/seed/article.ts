@@ -9,7 +9,7 @@ import { insertRows, type DataArea } from './area'
 const cover = (n: number) => `/files/article/cover-${(n % 6) + 1}.jpg`
 const columnPicture = (n: number) => `/files/article/column-${(n % 3) + 1}.jpg`
 
-/** How many articles each column position holds: the first pages through three pages, one is empty. */
+/** How many articles each column position holds (exam types with content): the first pages through three pages, one is empty. */
 export const COLUMN_SIZES = [42, 4, 4, 15, 0, 8, 20, 10] as const
 /** A column of each exam type that is hidden: never served. */
 export const HIDDEN_COLUMN = '内部公告'
@@ -82,6 +82,24 @@ const TEXTS: Record<number, TenantTexts> = {
     subject: '初级会计职称考试',
   },
 }
+
+/** The exam types without content of their own get a few columns of general texts about themselves. */
+function generalTexts(tenantName: string): TenantTexts {
+  return {
+    columns: ['考试资讯', '精品课程', '院校库', '报考指南', '政策解读', '备考经验'],
+    publishers: ['Kestrova 教研组', '中国人事考试网'],
+    topics: [
+      `${tenantName}考试报名通知`,
+      `${tenantName}报考条件解读`,
+      `${tenantName}考试大纲发布`,
+      `${tenantName}备考经验分享`,
+      `${tenantName}成绩查询说明`,
+    ],
+    subject: `${tenantName}考试`,
+  }
+}
+/** Their column sizes, kept small. */
+const GENERAL_SIZES = [15, 2, 2, 6, 0, 4] as const
 
 const REGIONS = ['湖南', '湖北', '广东', '江西', '四川', '浙江', '河南', '全国']
 
@@ -157,13 +175,15 @@ export function articleSeed(): SeedRows {
   const rows: SeedRows = { categories: [], articles: [], pictures: [] }
   let n = 0
   for (const tenant of tenants) {
-    const texts = TEXTS[tenant.id]
+    const general = TEXTS[tenant.id] === undefined
+    const texts = TEXTS[tenant.id] ?? generalTexts(tenant.tenantName)
+    const sizes: readonly number[] = general ? GENERAL_SIZES : COLUMN_SIZES
     const names = [...texts.columns, HIDDEN_COLUMN]
     names.forEach((name, position) => {
       const categoryId = rows.categories.length + 1
       const hidden = name === HIDDEN_COLUMN
       rows.categories.push({ id: categoryId, tenantId: tenant.id, name, sort: position + 1, isHidden: hidden ? 1 : 0 })
-      const size = hidden ? 3 : (COLUMN_SIZES[position] ?? 6)
+      const size = hidden ? 3 : (sizes[position] ?? 6)
       const firstArticle = rows.articles.length + 1
       for (let index = 0; index < size; index += 1) {
         n += 1
