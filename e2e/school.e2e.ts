@@ -31,7 +31,11 @@ describe('school page', () => {
   const cards = () => page().locator('.school-card')
   const texts = (selector: string) => page().locator(selector).allInnerTexts()
   const schoolRequests = () => app.requests.filter((u) => u.includes('/searchSchoolAll'))
-  const waitForPage = (route: string) => page().locator(`uni-page[data-page="${route}"]`).waitFor()
+  // The page and its history entry: a back step right after the page shows may come before the entry.
+  const waitForPage = async (route: string) => {
+    await page().locator(`uni-page[data-page="${route}"]`).waitFor()
+    await expect.poll(() => page().url()).toContain(`#/${route}`)
+  }
 
   async function openSchoolPage(storage: Record<string, unknown> = {}): Promise<void> {
     app = await newAppPage(browser(), { storage })
