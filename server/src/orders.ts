@@ -212,6 +212,50 @@ export function createOrder(
   })()
 }
 
+/** The status texts the orders page asks for; empty text is every created order. */
+export const ORDER_LIST_STATUSES = { '': ['unpaid', 'paid'], 未支付: ['unpaid'], 已支付: ['paid'] } as const satisfies Record<
+  string,
+  readonly OrderStatus[]
+>
+
+/** One order as the orders page lists it. */
+export interface OrderListItem {
+  orderNO: string
+  productName: string
+  productType: number
+  /** Yuan, the server's price. */
+  amount: number
+  status: '已支付' | '未支付'
+  provider: PaymentProvider
+  createTime: string
+  payTime: string | null
+}
+
+/**
+ * The user's own orders of the exam type, newest first, of one status text ("" for all); a
+ * number handed out with nothing ordered under it is no order yet.
+ */
+export function listOrders(db: Db, tenantId: number, userId: number, status: string): OrderListItem[] {
+  if (!Object.hasOwn(ORDER_LIST_STATUSES, status)) throw badInput('订单状态不正确')
+  const wanted: readonly OrderStatus[] = ORDER_LIST_STATUSES[status as keyof typeof ORDER_LIST_STATUSES]
+  const rows = db
+    .prepare(
+      `SELECT * FROM pay_order WHERE tenantId = ? AND userId = ? AND status IN (${wanted.map(() => '?').join(', ')})
+       ORDER BY createdAt DESC, rowid DESC`,
+    )
+    .all(tenantId, userId, ...wanted) as OrderRow[]
+  return rows.map((row) => ({
+    orderNO: row.orderNO,
+    productName: row.productName ?? '',
+    productType: row.productType ?? 0,
+    amount: row.amount ?? 0,
+    status: statusText(row),
+    provider: row.provider ?? 'wxpay',
+    createTime: row.createdAt,
+    payTime: row.paidAt,
+  }))
+}
+
 /** "已支付" once the server confirmed the order, else "未支付". */
 export function statusText(order: OrderRow): '已支付' | '未支付' {
   return order.status === 'paid' ? '已支付' : '未支付'

@@ -191,6 +191,51 @@ describe('the paid notification without the sandbox setting', () => {
   })
 })
 
+describe('orderList', () => {
+  interface Listed {
+    orderNO: string
+    productName: string
+    amount: number
+    status: string
+    createTime: string
+  }
+  const list = async (who: SignedIn, status?: string) =>
+    (await get(app, '/student/account/orderList', status === undefined ? {} : { status }, who.headers)).json() as Envelope<Listed[]>
+
+  it('lists the user’s own created orders of the exam type, newest first, by status', async () => {
+    const me = await newUser(app, {}, clock.now())
+    const other = await newUser(app, {}, clock.now())
+    const older = (await order(me, { productId: '', productType: 3 })).data.orderNO
+    clock.advance(60_000)
+    const paid = (await order(me, { productId: null, productType: 4 }, ALIPAY)).data.orderNO
+    expect((await notify(me, paid)).code).toBe(200)
+    clock.advance(60_000)
+    // A number handed out with nothing ordered under it, another user's order, and one of another exam type.
+    await get(app, '/student/course/getOrderNo', {}, me.headers)
+    await order(other, { productType: 3 })
+    await order({ ...me, headers: { ...me.headers, tenantId: '2' } }, { productType: 3 })
+
+    const all = (await list(me, '')).data
+    expect(all.map((o) => [o.orderNO, o.productName, o.amount, o.status])).toEqual([
+      [paid, '超级会员', 199, '已支付'],
+      [older, '题库会员', 99, '未支付'],
+    ])
+    expect(all[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect((await list(me)).data.map((o) => o.orderNO)).toEqual([paid, older])
+    expect((await list(me, '未支付')).data.map((o) => o.orderNO)).toEqual([older])
+    expect((await list(me, '已支付')).data.map((o) => o.orderNO)).toEqual([paid])
+  })
+
+  it.each([
+    ['an unknown status', { status: 'paid' }, 400],
+    ['no user', undefined, 401],
+  ])('refuses %s', async (_name, query, code) => {
+    const me = await newUser(app, {}, clock.now())
+    const reply = (await get(app, '/student/account/orderList', query ?? {}, query ? me.headers : { tenantId: '1' })).json() as Envelope
+    expect(reply.code).toBe(code)
+  })
+})
+
 describe('the shipping address', () => {
   const save = async (who: SignedIn, body: Record<string, unknown>) =>
     (await post(app, '/student/course/saveUserAddress', body, who.headers)).json() as Envelope<{ id: number; contactPhone: string }>

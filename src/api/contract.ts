@@ -113,6 +113,7 @@ export const contract = {
   getOrderNo: { module: 'courseApi', method: 'POST', path: '/student/course/getOrderNo', auth: true },
   getUserAddressDefault: { module: 'courseApi', method: 'GET', path: '/student/course/getUserAddressDefault', auth: true },
   saveUserAddress: { module: 'courseApi', method: 'POST', path: '/student/course/saveUserAddress', auth: true },
+  orderList: { module: 'accountApi', method: 'GET', path: '/student/account/orderList', auth: true },
   // Schools and follows
   searchSchoolAll: { module: 'userApi', method: 'GET', path: '/student/user/searchSchoolAll', auth: 'optional' },
   concernedInstitutionsApi: { module: 'userApi', method: 'POST', path: '/student/user/concernedInstitutionsApi', auth: true },

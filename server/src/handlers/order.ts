@@ -5,6 +5,7 @@ import {
   confirmPaid,
   createOrder,
   issueOrderNumber,
+  listOrders,
   ORDINARY_GROUP,
   ownAddress,
   ownOrder,
@@ -24,6 +25,7 @@ type OrderHandlers = Pick<
   | 'getOrderNo'
   | 'getUserAddressDefault'
   | 'saveUserAddress'
+  | 'orderList'
 >
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -56,6 +58,9 @@ export const orderHandlers: OrderHandlers = {
   },
 
   getOrderNo: ({ db, tenantId, user, now }) => issueOrderNumber(db, tenantId, user.id, new Date(now())),
+
+  orderList: ({ db, tenantId, user, query }) =>
+    listOrders(db, tenantId, user.id, typeof query.status === 'string' ? query.status.trim() : ''),
 
   getUserAddressDefault: ({ db, tenantId, user }) => {
     const row = db
