@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { inject, afterAll, afterEach, beforeAll } from 'vitest'
+import { inject, afterAll, afterEach, beforeAll, expect } from 'vitest'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -233,4 +233,26 @@ export async function navigateTo(app: AppPage, url: string): Promise<void> {
 export function foreignRequests(app: AppPage): string[] {
   const own = new URL(baseUrl()).origin
   return app.requests.filter((u) => !u.startsWith('data:') && !u.startsWith('blob:') && new URL(u).origin !== own)
+}
+
+/** An order as the create operations answer it. */
+export interface SandboxOrder {
+  orderNO: string
+  orderInfo: { productName: string; amount: number }
+}
+
+/**
+ * Taps the page's pay button and answers the H5 payment sandbox's sheet with `pick`;
+ * resolves with the order the page created.
+ */
+export async function payInSandbox(app: AppPage, payButton: string, pick: '模拟成功' | '模拟失败' | 'cancel'): Promise<SandboxOrder> {
+  const created = app.page.waitForResponse((r) => /\/(wechatApi|appPayApi)$/.test(new URL(r.url()).pathname))
+  await app.page.locator(payButton).tap()
+  const reply = (await (await created).json()) as { code: number; data: SandboxOrder }
+  expect(reply.code).toBe(200)
+  const sheet = app.page.locator('uni-actionsheet')
+  await expect.poll(() => sheet.locator('.uni-actionsheet__cell').first().isVisible()).toBe(true)
+  if (pick === 'cancel') await sheet.locator('.uni-actionsheet__action').tap()
+  else await sheet.locator('.uni-actionsheet__cell', { hasText: pick }).tap()
+  return reply.data
 }

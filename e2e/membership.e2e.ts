@@ -1,13 +1,17 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import type { Response } from 'playwright-core'
-import { callApi, foreignRequests, newAppPage, newUser, recordToasts, storeState, useBrowser, type AppPage } from './browser'
+import {
+  callApi,
+  foreignRequests,
+  newAppPage,
+  newUser,
+  payInSandbox as payAndPick,
+  recordToasts,
+  storeState,
+  useBrowser,
+  type AppPage,
+} from './browser'
 
 const VIP_CENTER = 'subpkg/VIPCenter/VIPCenter'
-
-interface OrderReply {
-  orderNO: string
-  orderInfo: { productName: string; amount: number }
-}
 
 describe('membership centre (H5 payment sandbox)', () => {
   const browser = useBrowser()
@@ -29,16 +33,7 @@ describe('membership centre (H5 payment sandbox)', () => {
   }
 
   const sheet = () => app.page.locator('uni-actionsheet')
-  async function payInSandbox(pick: '模拟成功' | '模拟失败' | 'cancel'): Promise<OrderReply> {
-    const created = app.page.waitForResponse((r: Response) => /\/(wechatApi|appPayApi)$/.test(new URL(r.url()).pathname))
-    await app.page.locator('.vip-footer__pay').tap()
-    const reply = (await (await created).json()) as { code: number; data: OrderReply }
-    expect(reply.code).toBe(200)
-    await expect.poll(() => sheet().locator('.uni-actionsheet__cell').first().isVisible()).toBe(true)
-    if (pick === 'cancel') await sheet().locator('.uni-actionsheet__action').tap()
-    else await sheet().locator('.uni-actionsheet__cell', { hasText: pick }).tap()
-    return reply.data
-  }
+  const payInSandbox = (pick: '模拟成功' | '模拟失败' | 'cancel') => payAndPick(app, '.vip-footer__pay', pick)
   const successPopup = () => app.page.locator('.pay-success__title').filter({ visible: true })
 
   it('buys 超级会员 with WeChat Pay: the server’s amount, 购买成功, then the badge and the coins', async () => {

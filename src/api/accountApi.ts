@@ -42,3 +42,23 @@ export interface PermissionGroup {
 
 /** The membership groups of the current exam type, the ordinary one first. */
 export const findPermissionsAll = () => callOperation<PermissionGroup[]>('findPermissionsAll')
+
+/** The status texts of the orders page's tabs: every order, unpaid ones, paid ones. */
+export type OrderListStatus = '' | '未支付' | '已支付'
+
+/** One of the user's orders, as the server keeps it. */
+export interface OrderRecord {
+  orderNO: string
+  productName: string
+  productType: number
+  /** Yuan. */
+  amount: number
+  status: '已支付' | '未支付'
+  provider: 'wxpay' | 'alipay'
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime: string
+  payTime: string | null
+}
+
+/** The user's orders of one status, newest first. */
+export const orderList = (args: { status: OrderListStatus }) => callOperation<OrderRecord[]>('orderList', { params: args })

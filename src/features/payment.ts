@@ -20,6 +20,9 @@ export type PaymentOutcome =
 /** The create operation of the chosen method: `wechatApi` for WeChat Pay, `appPayApi` for Alipay. */
 export type CreateOrder = (body: OrderBody) => Promise<OrderReply>
 
+/** The create operation of a method: `wechatApi` for WeChat Pay, `appPayApi` for Alipay. */
+export const createOrderOf = (provider: PaymentProvider): CreateOrder => (provider === 'wxpay' ? courseApi.wechatApi : courseApi.appPayApi)
+
 export interface PayMethod {
   name: '微信支付' | '支付宝支付'
   provider: PaymentProvider

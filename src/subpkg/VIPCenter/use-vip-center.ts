@@ -1,8 +1,8 @@
 import { computed, onMounted, ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-import { accountApi, courseApi } from '@/api'
+import { accountApi } from '@/api'
 import { documentPage } from '@/features/login-reply'
-import { ADDRESS_MISSING_TEXT, PAY_FAILED_TEXT, PAY_METHODS, startPayment } from '@/features/payment'
+import { ADDRESS_MISSING_TEXT, createOrderOf, PAY_FAILED_TEXT, PAY_METHODS, startPayment } from '@/features/payment'
 import { useAppStore } from '@/store'
 import { fileAddress } from '@/utils/address'
 import { log } from '@/utils/log'
@@ -83,7 +83,7 @@ export function useVipCenter() {
     const method = PAY_METHODS[current.value]
     const body = { ...paymentParameters.value }
     try {
-      const outcome = await startPayment(method.provider, method.provider === 'wxpay' ? courseApi.wechatApi : courseApi.appPayApi, body)
+      const outcome = await startPayment(method.provider, createOrderOf(method.provider), body)
       if (outcome === 'success') {
         liveAppoint.value = true
         if (method.provider === 'wxpay' && !body.productId && !uni.getStorageSync('address')) {
