@@ -2,7 +2,7 @@
 # Draws the pictures of the study hub's seeded content (served at /files/): the banners,
 # the teacher avatars, the pop-up ad, the floating box icons and the service-account QR.
 # Needs: rsvg-convert (librsvg2-bin), ImageMagick's convert, a Noto Sans CJK font, node
-# (the QR matrix comes from the encoder that qrcode-terminal, already in node_modules, carries).
+# (the QR picture comes from scripts/qr-svg.mjs).
 # Run from the repository root: sh server/scripts/draw-study-pictures.sh
 set -eu
 
@@ -140,17 +140,6 @@ SVG
 png "$TMP/group.svg" "$PUBLIC/floating/group.png"
 
 # Service-account QR: 29 modules of 8 px with a 4-module margin, like the other qr/*.png.
-node -e '
-const QRCode = require("qrcode-terminal/vendor/QRCode")
-const { L } = require("qrcode-terminal/vendor/QRCode/QRErrorCorrectLevel")
-const qr = new QRCode(3, L)
-qr.addData(process.argv[1])
-qr.make()
-const n = qr.getModuleCount(), unit = 8, size = (n + 8) * unit
-let rects = ""
-for (let r = 0; r < n; r++) for (let c = 0; c < n; c++)
-  if (qr.isDark(r, c)) rects += `<rect x="${(c + 4) * unit}" y="${(r + 4) * unit}" width="${unit}" height="${unit}"/>`
-process.stdout.write(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" shape-rendering="crispEdges"><rect width="${size}" height="${size}" fill="#fff"/><g fill="#000">${rects}</g></svg>`)
-' "KESTROVA SERVICE ACCOUNT" > "$TMP/service.svg"
+node scripts/qr-svg.mjs "KESTROVA SERVICE ACCOUNT" > "$TMP/service.svg"
 rsvg-convert "$TMP/service.svg" -o "$TMP/raw.png"
 convert "$TMP/raw.png" -colors 2 -strip "PNG8:$PUBLIC/qr/service.png"
