@@ -7,5 +7,7 @@ export default defineConfig({
     environment: 'node',
     include: ['server/test/**/*.test.ts'],
     globalSetup: ['server/test/global-setup.ts'],
+    // Password hashing is slow on purpose; a busy machine must not fail a test for it.
+    testTimeout: 30_000,
   },
 })
