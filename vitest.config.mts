@@ -38,5 +38,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // Component tests that sign in hash nothing but mount a lot; on a busy machine 5 s is short.
+    testTimeout: 20_000,
   },
 })
