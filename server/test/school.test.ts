@@ -47,8 +47,36 @@ describe('seeded schools', () => {
     expect(schoolRows.filter((s) => s.name.endsWith('职业技术学院'))).toHaveLength(3)
     const files = join(projectRoot, 'server', 'public')
     for (const school of schoolRows) {
-      const pictures = [school.logo, ...school.campusScenery.split(',')]
+      const pictures = [school.logo, ...(school.campusScenery?.split(',') ?? [])]
       for (const path of pictures) expect(existsSync(join(files, path.replace(/^\/files\//, ''))), `${school.name}: ${path}`).toBe(true)
+    }
+  })
+})
+
+describe('seeded cases of the details page', () => {
+  const school = (name: string) => {
+    const row = schoolRows.find((s) => s.name === name)
+    if (!row) throw new Error(`no school ${name}`)
+    return row
+  }
+
+  it('holds ten pictures and three sites, no pictures, no introduction, and introductions of 63 and 64 characters', () => {
+    expect(school('湖南大学').campusScenery?.split(',')).toHaveLength(10)
+    expect(JSON.parse(school('湖南大学').officialWebsiteList)).toHaveLength(3)
+    expect(school('湖南工业职业技术学院').campusScenery).toBeNull()
+    expect(school('湖南工业职业技术学院').description).toEqual(expect.any(String))
+    expect(school('长沙民政职业技术学院').description).toBeNull()
+    expect(school('长沙民政职业技术学院').campusScenery).toEqual(expect.any(String))
+    expect(school('吉首大学').description).toHaveLength(63)
+    expect(school('中南林业科技大学').description).toHaveLength(64)
+    expect(JSON.parse(school('湖南铁道职业技术学院').officialWebsiteList)).toEqual(['http://www.hnrpc.com'])
+  })
+
+  it('places every offered major in a field', () => {
+    for (const row of schoolRows) {
+      const offered = (JSON.parse(row.specializedList) as string[]).sort()
+      const placed = (app.db.prepare('SELECT professionName FROM school_major WHERE schoolId = ?').pluck().all(row.id) as string[]).sort()
+      expect(placed, row.name).toEqual(offered)
     }
   })
 })
@@ -181,5 +209,149 @@ describe('follows', () => {
     expect(reply.statusCode).toBe(200)
     expect(reply.json()).toMatchObject({ code, data: null, message: expect.any(String) })
     expect(await followedNames(user)).toEqual([])
+  })
+})
+
+const searchByName = (name: unknown, headers?: Record<string, string>) =>
+  get(app, '/student/user/searchSchool', name === undefined ? {} : { name: String(name) }, headers)
+const namesOf = (reply: { json(): { data: { rows: SchoolReply[] } } }) => reply.json().data.rows.map((r) => r.name)
+
+describe('searchSchool', () => {
+  it('finds the names holding the keyword, the most popular first', async () => {
+    const reply = await searchByName('湖南')
+    expect(reply.json()).toMatchObject({ code: 200, data: { total: 5 } })
+    expect(namesOf(reply)).toEqual(['湖南大学', '湖南师范大学', '湖南农业大学', '湖南铁道职业技术学院', '湖南工业职业技术学院'])
+  })
+
+  it.each([
+    ['an empty keyword', ''],
+    ['blanks', '  '],
+    ['no keyword', undefined],
+  ])('answers the most popular schools for %s', async (_case, name) => {
+    const reply = await searchByName(name)
+    const popular = (await searchAll({ pageNum: 1, pageSize: 20 })).json().data.rows as SchoolReply[]
+    expect(reply.json().data.total).toBe(25)
+    expect(namesOf(reply)).toEqual(popular.map((s) => s.name))
+  })
+
+  it.each(['%', '_', '%大学', "' OR 1=1 --", '不存在的学校'])('takes %j as plain text and finds nothing', async (name) => {
+    const reply = await searchByName(name)
+    expect(reply.json()).toMatchObject({ code: 200, data: { rows: [], total: 0 } })
+  })
+
+  it("marks the signed-in user's follows", async () => {
+    const demo = await signIn(app)
+    const rows = (await searchByName('湖南', demo.headers)).json().data.rows as SchoolReply[]
+    expect(rows.filter((r) => r.isFollow === 1).map((r) => r.name)).toEqual(['湖南大学', '湖南师范大学'])
+  })
+})
+
+const pkList = async (user: SignedIn) => {
+  const reply = (await get(app, '/student/schoolPk/schoolFormListApi', {}, user.headers)).json()
+  expect(reply.code).toBe(200)
+  return (reply.data as SchoolReply[]).map((s) => s.name)
+}
+const addPk = (user: SignedIn, schoolId: unknown) => post(app, '/student/schoolPk/addSchoolPkApi', { schoolId }, user.headers)
+const deletePk = (user: SignedIn, schoolId: unknown) => post(app, '/student/schoolPk/deleteSchoolPkApi', { schoolId }, user.headers)
+const one = (id: unknown, headers?: Record<string, string>) => get(app, '/student/user/searchSchoolOne', { id: String(id) }, headers)
+
+describe('searchSchoolOne', () => {
+  it('answers a guest the whole record, unfollowed and not in a comparison list', async () => {
+    const reply = (await one(idOf('湖南大学'))).json()
+    expect(reply.code).toBe(200)
+    expect(reply.data).toMatchObject({
+      name: '湖南大学',
+      isFollow: 0,
+      isJoinPk: false,
+      officialWebsiteList: ['https://admi.hnu.edu.cn', 'https://www.hnu.edu.cn', 'https://gra.hnu.edu.cn'],
+      officialTelephone: expect.any(String),
+      doctoralDegreeLevel1: expect.any(Number),
+    })
+    expect(reply.data.campusScenery.split(',')).toHaveLength(10)
+    expect((await one(idOf('湖南工业职业技术学院'))).json().data).toMatchObject({ campusScenery: null, description: expect.any(String) })
+  })
+
+  it("marks the caller's own follow and comparison list", async () => {
+    const user = await newUser(app)
+    const id = idOf('湘潭大学')
+    await follow(user, id)
+    await addPk(user, id)
+    expect((await one(id, user.headers)).json().data).toMatchObject({ isFollow: 1, isJoinPk: true })
+    expect((await one(id, (await newUser(app)).headers)).json().data).toMatchObject({ isFollow: 0, isJoinPk: false })
+    expect((await one(id)).json().data).toMatchObject({ isFollow: 0, isJoinPk: false })
+  })
+
+  it.each([
+    ['an unknown id', 9999, 404],
+    ['a text', 'abc', 400],
+    ['0', 0, 400],
+  ])('refuses %s', async (_case, id, code) => {
+    expect((await one(id)).json()).toMatchObject({ code, data: null })
+  })
+})
+
+describe('comparison list', () => {
+  it('adds a school once, keeps the order of adding and takes one out', async () => {
+    const user = await newUser(app)
+    for (const name of ['浙江大学', '湘潭大学', '浙江大学']) {
+      clock.advance(1000)
+      expect((await addPk(user, String(idOf(name)))).json()).toMatchObject({ code: 200 })
+    }
+    expect(await pkList(user)).toEqual(['浙江大学', '湘潭大学'])
+    expect((await deletePk(user, idOf('浙江大学'))).json().data).toBe(1)
+    expect((await deletePk(user, idOf('浙江大学'))).json().data).toBe(0)
+    expect(await pkList(user)).toEqual(['湘潭大学'])
+  })
+
+  it("keeps two users' lists apart", async () => {
+    const [first, second] = [await newUser(app), await newUser(app)]
+    await addPk(first, idOf('南京大学'))
+    expect(await pkList(second)).toEqual([])
+    expect((await deletePk(second, idOf('南京大学'))).json().data).toBe(0)
+    expect(await pkList(first)).toEqual(['南京大学'])
+  })
+
+  it.each([
+    ['addSchoolPkApi', { schoolId: 9999 }, 404],
+    ['addSchoolPkApi', { schoolId: 'abc' }, 400],
+    ['addSchoolPkApi', {}, 400],
+    ['deleteSchoolPkApi', { schoolId: 0 }, 400],
+  ])('%s with %j fails with code %s', async (operation, body, code) => {
+    const user = await newUser(app)
+    expect((await post(app, `/student/schoolPk/${operation}`, body, user.headers)).json()).toMatchObject({ code, data: null })
+    expect(await pkList(user)).toEqual([])
+  })
+
+  it.each([
+    ['schoolFormListApi', 'GET', undefined],
+    ['addSchoolPkApi', 'POST', { schoolId: 1 }],
+    ['deleteSchoolPkApi', 'POST', { schoolId: 1 }],
+    ['getProfessionBySchool', 'GET', undefined],
+  ])('%s without a token answers body code 401', async (operation, method, body) => {
+    const path = `/student/schoolPk/${operation}`
+    const reply = method === 'POST' ? await post(app, path, body) : await get(app, path, { id: '1' })
+    expect(reply.json()).toMatchObject({ code: 401, data: null })
+  })
+})
+
+describe('getProfessionBySchool', () => {
+  it("groups the school's majors by field, with their length and degree", async () => {
+    const user = await newUser(app)
+    const groups = (await get(app, '/student/schoolPk/getProfessionBySchool', { id: String(idOf('湖南师范大学')) }, user.headers)).json()
+      .data as Array<{
+      specialized: string
+      professionInformationList: Array<{ professionName: string; studyYear: string; degree: string }>
+    }>
+    expect(groups.map((g) => g.specialized)).toEqual(['法学', '教育学', '文学', '历史学', '理学', '艺术学'])
+    expect(groups.find((g) => g.specialized === '教育学')?.professionInformationList).toContainEqual({
+      professionName: '心理学',
+      studyYear: '四年',
+      degree: '理学学士',
+    })
+    const vocational = (
+      await get(app, '/student/schoolPk/getProfessionBySchool', { id: String(idOf('湖南铁道职业技术学院')) }, user.headers)
+    ).json().data as typeof groups
+    expect(vocational.flatMap((g) => g.professionInformationList).every((m) => m.studyYear === '三年' && m.degree === '')).toBe(true)
+    expect((await get(app, '/student/schoolPk/getProfessionBySchool', { id: '9999' }, user.headers)).json().code).toBe(404)
   })
 })

@@ -119,6 +119,15 @@ export const contract = {
   concernedInstitutionsApi: { module: 'userApi', method: 'POST', path: '/student/user/concernedInstitutionsApi', auth: true },
   unfollowApi: { module: 'userApi', method: 'POST', path: '/student/user/unfollowApi', auth: true },
   myAttentionSchool: { module: 'userApi', method: 'GET', path: '/student/user/myAttentionSchool', auth: true },
+  // A guest sees the school unfollowed.
+  searchSchoolOne: { module: 'userApi', method: 'GET', path: '/student/user/searchSchoolOne', auth: 'optional' },
+  // A guest searches too; a signed-in user sees their own follows.
+  searchSchool: { module: 'userApi', method: 'GET', path: '/student/user/searchSchool', auth: 'optional' },
+  // The comparison list and a school's majors are the signed-in user's.
+  schoolFormListApi: { module: 'schoolPkApi', method: 'GET', path: '/student/schoolPk/schoolFormListApi', auth: true },
+  addSchoolPkApi: { module: 'schoolPkApi', method: 'POST', path: '/student/schoolPk/addSchoolPkApi', auth: true },
+  deleteSchoolPkApi: { module: 'schoolPkApi', method: 'POST', path: '/student/schoolPk/deleteSchoolPkApi', auth: true },
+  getProfessionBySchool: { module: 'schoolPkApi', method: 'GET', path: '/student/schoolPk/getProfessionBySchool', auth: true },
   // The wrong-question book and the collections share these three names, so their keys carry the module.
   // `getSuject` is spelt so on purpose: the server's path (README, "Names we keep").
   'wrongQuestionApi.getSuject': { module: 'wrongQuestionApi', method: 'GET', path: '/student/wrongQuestion/getSuject', auth: true },

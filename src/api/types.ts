@@ -85,9 +85,10 @@ export interface School {
   isFollow: number
   /** True when the school is in the user's comparison list. */
   isJoinPk: boolean
-  description: string | null
-  /** Campus picture paths in one text, separated by ",". */
-  campusScenery: string
+  /** The introduction; absent or null for a school without one. */
+  description?: string | null
+  /** Campus picture paths in one text, separated by ","; absent or null for a school without pictures. */
+  campusScenery?: string | null
   /** Web addresses; the first is the admissions site. */
   officialWebsiteList: string[]
   officialTelephone: string

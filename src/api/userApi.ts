@@ -45,6 +45,12 @@ export const unfollowApi = (ids: number | string | ReadonlyArray<number | string
  */
 export const myAttentionSchool = (_page?: string) => callOperation<School[]>('myAttentionSchool')
 
+/** One school, whole, with the signed-in user's follow and comparison mark. */
+export const searchSchoolOne = (id: number | string) => callOperation<School>('searchSchoolOne', { params: { id } })
+
+/** Schools whose name holds the keyword, the most popular first; an empty keyword gives the most popular. */
+export const searchSchool = (name: string) => callOperation<RowsPage<School>>('searchSchool', { params: { name } })
+
 /** The coin tasks' done flags; nothing for a guest. */
 export const getTaskInfo = () => callOperation<TaskInfo | null>('getTaskInfo')
 

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { IN_PROJECT, NOT_IN_PROJECT, type SchoolRow } from '../schools'
+import { IN_PROJECT, NOT_IN_PROJECT, type SchoolMajorRow, type SchoolRow } from '../schools'
 import { parseDateTime } from '../time'
 import { insertRows, type DataArea } from './area'
 
@@ -8,7 +8,8 @@ export const CAMPUS_SCENES = ['gate', 'library', 'teaching', 'lake', 'stadium', 
 type Scene = (typeof CAMPUS_SCENES)[number]
 
 const badge = (slug: string) => `/files/school/badge/${slug}.png`
-const campus = (scenes: readonly Scene[]) => scenes.map((s) => `/files/school/campus/${s}.jpg`).join(',')
+// A school without pictures stores none at all, as the server's records leave the field out.
+const campus = (scenes: readonly Scene[]) => (scenes.length ? scenes.map((s) => `/files/school/campus/${s}.jpg`).join(',') : null)
 
 const MAJORS = {
   comprehensive: [
@@ -73,6 +74,166 @@ const MAJORS = {
   forestry: ['林学', '园林', '风景园林', '木材科学与工程', '生态学', '家具设计与工程', '环境设计'],
 } as const
 
+/** How long a field's majors take and the degree they give; a major may differ from its field. */
+interface FieldSeed {
+  field: string
+  studyYear: string
+  degree: string
+  majors: ReadonlyArray<string | { name: string; studyYear?: string; degree?: string }>
+}
+
+const BACHELOR_YEARS = '四年'
+const MEDICAL_YEARS = '五年'
+const VOCATIONAL_YEARS = '三年'
+
+// Every major a school below offers, by 学科门类 (bachelor) or 专业大类 (vocational), in catalogue order.
+const FIELDS: readonly FieldSeed[] = [
+  { field: '哲学', studyYear: BACHELOR_YEARS, degree: '哲学学士', majors: ['哲学'] },
+  { field: '经济学', studyYear: BACHELOR_YEARS, degree: '经济学学士', majors: ['经济学', '金融学'] },
+  { field: '法学', studyYear: BACHELOR_YEARS, degree: '法学学士', majors: ['法学', '思想政治教育', '民族学'] },
+  {
+    field: '教育学',
+    studyYear: BACHELOR_YEARS,
+    degree: '教育学学士',
+    majors: ['教育学', '学前教育', '小学教育', { name: '心理学', degree: '理学学士' }, '体育教育'],
+  },
+  { field: '文学', studyYear: BACHELOR_YEARS, degree: '文学学士', majors: ['汉语言文学', '英语', '新闻学'] },
+  { field: '历史学', studyYear: BACHELOR_YEARS, degree: '历史学学士', majors: ['历史学', '考古学'] },
+  {
+    field: '理学',
+    studyYear: BACHELOR_YEARS,
+    degree: '理学学士',
+    majors: [
+      '数学与应用数学',
+      '信息与计算科学',
+      '物理学',
+      '材料物理',
+      '化学',
+      '天文学',
+      '地理科学',
+      '大气科学',
+      '海洋科学',
+      '地质学',
+      '生物科学',
+      '生态学',
+      '统计学',
+    ],
+  },
+  {
+    field: '工学',
+    studyYear: BACHELOR_YEARS,
+    degree: '工学学士',
+    majors: [
+      '机械工程',
+      '机械设计制造及其自动化',
+      '材料科学与工程',
+      '冶金工程',
+      '能源与动力工程',
+      '电气工程及其自动化',
+      '电子信息工程',
+      '电子科学与技术',
+      '微电子科学与工程',
+      '光电信息科学与工程',
+      '信息与通信工程',
+      '光学工程',
+      '自动化',
+      '控制科学与工程',
+      '计算机科学与技术',
+      '软件工程',
+      '人工智能',
+      '网络空间安全',
+      '土木工程',
+      { name: '建筑学', studyYear: MEDICAL_YEARS, degree: '建筑学学士' },
+      '风景园林',
+      '水利水电工程',
+      '测绘工程',
+      '遥感科学与技术',
+      '化学工程与工艺',
+      '采矿工程',
+      '交通运输',
+      '交通工程',
+      '船舶与海洋工程',
+      '航空宇航科学与技术',
+      '核工程与核技术',
+      '辐射防护与核安全',
+      '安全工程',
+      '环境工程',
+      '食品科学与工程',
+      '木材科学与工程',
+      '家具设计与工程',
+    ],
+  },
+  {
+    field: '农学',
+    studyYear: BACHELOR_YEARS,
+    degree: '农学学士',
+    majors: ['农学', '园艺', '植物保护', '茶学', '农业资源与环境', '动物医学', '林学', '园林'],
+  },
+  {
+    field: '医学',
+    studyYear: MEDICAL_YEARS,
+    degree: '医学学士',
+    majors: [
+      '基础医学',
+      '临床医学',
+      '医学影像学',
+      '口腔医学',
+      '预防医学',
+      { name: '药学', studyYear: BACHELOR_YEARS, degree: '理学学士' },
+      { name: '护理学', studyYear: BACHELOR_YEARS, degree: '理学学士' },
+    ],
+  },
+  {
+    field: '管理学',
+    studyYear: BACHELOR_YEARS,
+    degree: '管理学学士',
+    majors: ['信息管理与信息系统', '工程管理', '工商管理', '会计学', '旅游管理'],
+  },
+  { field: '艺术学', studyYear: BACHELOR_YEARS, degree: '艺术学学士', majors: ['音乐学', '舞蹈学', '美术学', '环境设计'] },
+  // Vocational majors give no degree.
+  {
+    field: '装备制造大类',
+    studyYear: VOCATIONAL_YEARS,
+    degree: '',
+    majors: ['机电一体化技术', '数控技术', '模具设计与制造', '工业机器人技术', '汽车制造与试验技术'],
+  },
+  {
+    field: '交通运输大类',
+    studyYear: VOCATIONAL_YEARS,
+    degree: '',
+    majors: ['铁道机车运用与维护', '铁道信号自动控制', '动车组检修技术', '城市轨道交通运营管理'],
+  },
+  { field: '电子与信息大类', studyYear: VOCATIONAL_YEARS, degree: '', majors: ['软件技术'] },
+  { field: '财经商贸大类', studyYear: VOCATIONAL_YEARS, degree: '', majors: ['大数据与会计', '电子商务'] },
+  {
+    field: '公共管理与服务大类',
+    studyYear: VOCATIONAL_YEARS,
+    degree: '',
+    majors: ['社会工作', '智慧健康养老服务与管理', '婴幼儿托育服务与管理', '现代殡葬技术与管理'],
+  },
+]
+
+/** Each major's field, length and degree, in catalogue order. */
+const MAJOR_PLACES = new Map(
+  FIELDS.flatMap(({ field, studyYear, degree, majors }) =>
+    majors.map((m) => {
+      const major = typeof m === 'string' ? { name: m } : m
+      return [major.name, { field, studyYear: major.studyYear ?? studyYear, degree: major.degree ?? degree }] as const
+    }),
+  ).map(([name, place], sort) => [name, { ...place, sort }]),
+)
+
+/** A school's majors as the majors tab lists them: by field, in catalogue order. */
+function schoolMajors(schoolId: number, names: readonly string[]): SchoolMajorRow[] {
+  return names
+    .map((professionName) => {
+      const place = MAJOR_PLACES.get(professionName)
+      if (!place) throw new Error(`no field for the major ${professionName}`)
+      return { schoolId, sort: place.sort, field: place.field, professionName, studyYear: place.studyYear, degree: place.degree }
+    })
+    .sort((a, b) => a.sort - b.sort)
+}
+
 type SchoolSeed = Omit<
   SchoolRow,
   'id' | 'tag' | 'officialWebsiteList' | 'specializedList' | 'logo' | 'campusScenery' | 'project211' | 'project985'
@@ -107,7 +268,7 @@ const seeds: readonly SchoolSeed[] = [
     description:
       '湖南大学坐落于岳麓山下、湘江之滨，办学历史可追溯到公元976年创建的岳麓书院，1926年定名为湖南大学，被誉为“千年学府”。\n学校是教育部直属全国重点大学，首批进入国家“211工程”“985工程”和“双一流”建设行列。现有本科专业七十余个，覆盖理、工、文、史、哲、经、管、法、教育、艺术等学科门类，其中机械、化学、土木、电气等学科实力雄厚。\n学校秉承“实事求是、敢为人先”的校训，坚持开门办学，与国内外知名企业和高校开展广泛合作，每年为社会输送大批高素质人才。',
     scenes: CAMPUS_SCENES,
-    sites: ['https://admi.hnu.edu.cn', 'https://www.hnu.edu.cn'],
+    sites: ['https://admi.hnu.edu.cn', 'https://www.hnu.edu.cn', 'https://gra.hnu.edu.cn'],
     officialTelephone: '0731-88821450',
     emailAddress: 'zsb@hnu.edu.cn',
     schoolEstablishmentTime: 1926,
@@ -331,7 +492,9 @@ const seeds: readonly SchoolSeed[] = [
     undergraduate: BACHELOR,
     in211: false,
     in985: false,
-    description: '中南林业科技大学以林科为特色，校园森林覆盖率高，被誉为“城市中的森林大学”。',
+    // 64 characters: the shortest introduction the details page collapses.
+    description:
+      '中南林业科技大学以林科为特色，校园森林覆盖率高，被誉为“城市中的森林大学”，林学、生态学和木材科学与工程等学科在全国有重要影响。',
     scenes: ['avenue', 'lake', 'dorm'],
     sites: ['https://zs.csuft.edu.cn', 'https://www.csuft.edu.cn'],
     officialTelephone: '0731-85623002',
@@ -386,7 +549,9 @@ const seeds: readonly SchoolSeed[] = [
     undergraduate: BACHELOR,
     in211: false,
     in985: false,
-    description: '吉首大学位于湘西吉首市，是武陵山片区规模最大的综合性大学。',
+    // 63 characters: the longest introduction the details page shows whole.
+    description:
+      '吉首大学位于湘西土家族苗族自治州首府吉首市，是武陵山片区规模最大的综合性大学，其民族学、旅游管理和音乐舞蹈等学科办学特色鲜明。',
     scenes: ['gate', 'library', 'avenue'],
     sites: ['https://zsb.jsu.edu.cn', 'https://www.jsu.edu.cn'],
     officialTelephone: '0743-8563684',
@@ -779,7 +944,8 @@ const seeds: readonly SchoolSeed[] = [
     undergraduate: ASSOCIATE,
     in211: false,
     in985: false,
-    description: '长沙民政职业技术学院是国家“双高计划”建设单位，以民政、社会服务类专业见长，毕业生在养老服务、社会工作等领域广受欢迎。',
+    // Gives no introduction of its own.
+    description: null,
     scenes: ['gate', 'teaching', 'dorm'],
     sites: ['https://zs.csmzxy.edu.cn', 'https://www.csmzxy.edu.cn'],
     officialTelephone: '0731-82262166',
@@ -808,7 +974,8 @@ const seeds: readonly SchoolSeed[] = [
     in985: false,
     description: '湖南铁道职业技术学院地处“中国电力机车之都”株洲，轨道交通类专业办学特色鲜明。',
     scenes: ['gate', 'lab', 'stadium'],
-    sites: ['https://zs.hnrpc.edu.cn', 'https://www.hnrpc.edu.cn'],
+    // Its only site is plain http, on a host of its own.
+    sites: ['http://www.hnrpc.com'],
     officialTelephone: '0731-22783316',
     emailAddress: 'zsb@hnrpc.edu.cn',
     schoolEstablishmentTime: 1951,
@@ -834,7 +1001,8 @@ const seeds: readonly SchoolSeed[] = [
     in211: false,
     in985: false,
     description: '湖南工业职业技术学院以装备制造类专业为主，实训条件完善，与多家制造企业合作开设订单班。',
-    scenes: ['teaching', 'lab', 'dorm'],
+    // Has no campus pictures.
+    scenes: [],
     sites: ['https://zs.hunangy.edu.cn', 'https://www.hunangy.edu.cn'],
     officialTelephone: '0731-88116001',
     emailAddress: 'zsb@hunangy.edu.cn',
@@ -895,7 +1063,7 @@ function demoFollows(db: Database) {
 
 export const schoolArea: DataArea = {
   name: 'school',
-  version: 3,
+  version: 4,
   schema: [
     `CREATE TABLE school (
       id INTEGER PRIMARY KEY,
@@ -909,8 +1077,8 @@ export const schoolArea: DataArea = {
       undergraduate TEXT NOT NULL,
       project211 INTEGER NOT NULL,
       project985 INTEGER NOT NULL,
-      description TEXT NOT NULL,
-      campusScenery TEXT NOT NULL,
+      description TEXT,
+      campusScenery TEXT,
       officialWebsiteList TEXT NOT NULL,
       officialTelephone TEXT NOT NULL,
       emailAddress TEXT NOT NULL,
@@ -936,6 +1104,24 @@ export const schoolArea: DataArea = {
       UNIQUE (userId, tenantId, schoolId)
     )`,
     'CREATE INDEX school_follow_user ON school_follow (userId, tenantId, followedAt)',
+    // A user's comparison list; the same school once.
+    `CREATE TABLE school_pk (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      userId INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      schoolId INTEGER NOT NULL REFERENCES school(id),
+      addedAt INTEGER NOT NULL,
+      UNIQUE (userId, tenantId, schoolId)
+    )`,
+    `CREATE TABLE school_major (
+      schoolId INTEGER NOT NULL REFERENCES school(id),
+      sort INTEGER NOT NULL,
+      field TEXT NOT NULL,
+      professionName TEXT NOT NULL,
+      studyYear TEXT NOT NULL,
+      degree TEXT NOT NULL,
+      PRIMARY KEY (schoolId, professionName)
+    )`,
   ],
   seed(db) {
     insertRows(
@@ -944,5 +1130,10 @@ export const schoolArea: DataArea = {
       schoolRows.map(({ slug: _slug, ...row }) => row),
     )
     insertRows(db, 'school_follow', demoFollows(db))
+    insertRows(
+      db,
+      'school_major',
+      schoolRows.flatMap((school) => schoolMajors(school.id, JSON.parse(school.specializedList) as string[])),
+    )
   },
 }
