@@ -47,7 +47,7 @@ describe('major library', () => {
     expect(await groupNames()).toEqual(engineering.map((g) => g[0].groupName))
     expect(await rowNames()).toEqual(engineering.flat().map((m) => m.professionName))
 
-    await page().locator('.majors-levels__tab', { hasText: '专科（高职）' }).tap()
+    await page().locator('.line-tabs__tab', { hasText: '专科（高职）' }).tap()
     await expect.poll(() => page().locator('.majors-categories__item').allInnerTexts()).toEqual(['电子与信息大类', '医药卫生大类'])
     const vocational = await groupsOf('专科（高职）', '电子与信息大类')
     await expect.poll(groupNames).toEqual(vocational.map((g) => g[0].groupName))
@@ -91,7 +91,7 @@ describe('major library', () => {
     await expect.poll(() => scroller().evaluate((e) => e.scrollTop)).toBeGreaterThan(0)
     await link.tap()
     await expect.poll(() => detail.locator('.major-school').count()).toBe(12)
-    expect(await detail.locator('.major-tabs__tab.is-active').innerText()).toBe('开设院校')
+    expect(await detail.locator('.line-tabs__tab.is-active').innerText()).toBe('开设院校')
     await expect.poll(() => scroller().evaluate((e) => e.scrollTop)).toBe(0)
   })
 
