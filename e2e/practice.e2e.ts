@@ -133,7 +133,8 @@ describe('practising a chapter section', () => {
     const toast = app.page.locator('uni-toast').filter({ visible: true })
     await expect.poll(async () => (await toast.innerText().catch(() => '')).trim()).toBe('已提交审核')
     expect(sent).toEqual([{ questionId: set.questions[0].id, content: '记住第二段的例子', isPublic: true }])
-    expect(replies).toEqual([{ code: 200, data: { isPublic: true }, message: expect.any(String) }])
+    // The reply's body is read by our own listener, which may finish after the toast shows.
+    await expect.poll(() => replies).toEqual([{ code: 200, data: { isPublic: true }, message: expect.any(String) }])
     await expect.poll(() => panel.locator('.topic-note__text').innerText()).toBe('记住第二段的例子')
   })
 
