@@ -59,6 +59,8 @@ export async function setup(project: TestProject): Promise<void> {
       H5_DIR: h5Dir,
       TEST_SMS_CODE: '123456',
       TEST_PUSH: 'true',
+      // Newer than the build's own 1.0.0, so the settings page offers the update.
+      LATEST_VERSION: '1.2.0',
       PAYMENT_SANDBOX: 'true',
       LOG_LEVEL: 'warn',
       NEW_ACCOUNT_COINS: '3',

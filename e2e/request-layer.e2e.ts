@@ -42,7 +42,8 @@ describe('request layer against the server', () => {
     await app.open('pages/home/index')
     await app.page.locator('uni-page[data-page="pages/home/index"]').waitFor()
     await expect.poll(() => held !== undefined).toBe(true)
-    await navigateTo(app, '/subpkg/setup/setup')
+    // A page that keeps nothing of its own: the settings page would persist its version after the clearing.
+    await navigateTo(app, '/subpkg/LogOff/LogOff')
     await held!.continue()
     await expect.poll(() => modal().isVisible()).toBe(true)
     await modal().locator('.uni-modal__btn_default').tap()

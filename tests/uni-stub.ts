@@ -86,6 +86,7 @@ export function createUniStub() {
     connectSocket: vi.fn(),
     showActionSheet: vi.fn(),
     saveImageToPhotosAlbum: vi.fn(),
+    chooseImage: vi.fn(),
     setClipboardData: vi.fn(),
     setScreenBrightness: vi.fn(),
     getLocation: vi.fn(),

@@ -17,7 +17,7 @@ import { contract as appContract, type OperationRow } from '../../src/api/contra
 import { joinTenant } from './accounts'
 import { loadTokenKeys, resolveUser, type TokenKeys } from './auth'
 import { registerChannel } from './channel'
-import { DEFAULT_DEMO_PASSWORD } from './config'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_LATEST_VERSION, type VersionInfo } from './config'
 import { openDatabase, type Db } from './db'
 import { failure, success } from './envelope'
 import { ApiError, ContractError, badInput } from './errors'
@@ -28,6 +28,7 @@ import { dataAreas } from './seed'
 import { registerSecurityHeaders } from './security-headers'
 import { resolveTenant } from './tenant'
 import { systemClock, type Clock } from './time'
+import { registerUpload, registerUploadFiles } from './uploads'
 
 export interface BuildOptions {
   dataDir: string
@@ -56,6 +57,8 @@ export interface BuildOptions {
   testPush?: boolean
   /** Accepts the H5 payment sandbox's paid notification, standing in for a provider's. */
   paymentSandbox?: boolean
+  /** What getVersion answers; the default version when omitted. */
+  latestVersion?: VersionInfo
 }
 
 declare module 'fastify' {
@@ -112,6 +115,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     now: options.clock ?? systemClock,
     limits: limitRules({ ...DEFAULT_LIMITS, ...options.limits }),
     paymentSandbox: options.paymentSandbox ?? false,
+    latestVersion: options.latestVersion ?? DEFAULT_LATEST_VERSION,
   }
 
   app.register(fastifyCompress, {
@@ -124,10 +128,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.register(
     async (api) => {
       registerApi(api, services, contract, handlers)
+      // Not an operation of the table: the app's upload posts here itself, and reads its own reply.
+      registerUpload(api, { db, dataDir: options.dataDir, tokenKeys, now: services.now })
     },
     { prefix: '/api' },
   )
   registerGeocoder(app)
+  registerUploadFiles(app, options.dataDir, db)
   registerChannel(app, { db, tokenKeys, now: services.now, testPush: options.testPush })
   if (options.h5Dir) registerH5(app, options.h5Dir)
   if (options.filesDir) registerFiles(app, options.filesDir)
@@ -135,7 +142,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 }
 
 /** What every handler gets besides the request itself. */
-type Services = Pick<HandlerContext, 'db' | 'tokenKeys' | 'rsaPrivateKey' | 'sms' | 'now' | 'limits' | 'paymentSandbox'>
+type Services = Pick<HandlerContext, 'db' | 'tokenKeys' | 'rsaPrivateKey' | 'sms' | 'now' | 'limits' | 'paymentSandbox' | 'latestVersion'>
 
 function registerApi(
   api: FastifyInstance,

@@ -25,6 +25,27 @@ export interface ServerConfig {
   testSmsCode: string | undefined
   /** The numbers of the sign-in and SMS limits. */
   limits: LimitSettings
+  /** What getVersion answers: the newest app version. */
+  latestVersion: VersionInfo
+}
+
+/** The newest app version the server offers (getVersion). */
+export interface VersionInfo {
+  /** Dotted numbers, e.g. "1.2.0". */
+  vid: string
+  /** Where the update is downloaded; a path is this server's own. */
+  vurl: string
+  /** 1 offers the update on the course page, 0 does not. */
+  isPush: number
+  /** The update notes, HTML. */
+  content: string
+}
+
+export const DEFAULT_LATEST_VERSION: VersionInfo = {
+  vid: '1.0.0',
+  vurl: '/files/app/download.html',
+  isPush: 1,
+  content: '<p>修复已知问题，优化使用体验。</p>',
 }
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 3600
@@ -67,6 +88,20 @@ function readSmsCode(value: string | undefined): string | undefined {
   return value
 }
 
+function readVersionInfo(env: NodeJS.ProcessEnv): VersionInfo {
+  const vid = env.LATEST_VERSION || DEFAULT_LATEST_VERSION.vid
+  if (!/^\d{1,5}(\.\d{1,5}){0,3}$/.test(vid)) throw new Error(`LATEST_VERSION must be dotted numbers such as 1.2.0, got "${vid}"`)
+  const push = env.LATEST_VERSION_PUSH
+  if (push !== undefined && push !== '' && push !== '0' && push !== '1')
+    throw new Error(`LATEST_VERSION_PUSH must be 0 or 1, got "${push}"`)
+  return {
+    vid,
+    vurl: env.LATEST_VERSION_URL || DEFAULT_LATEST_VERSION.vurl,
+    isPush: push === '0' ? 0 : 1,
+    content: env.LATEST_VERSION_NOTES || DEFAULT_LATEST_VERSION.content,
+  }
+}
+
 /** Each limit and its setting. */
 export const LIMIT_SETTINGS: Readonly<Record<keyof LimitSettings, string>> = {
   loginFailuresPerAccount: 'LOGIN_FAILURES_PER_ACCOUNT',
@@ -103,5 +138,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     rsaKeyDir: rsaKeyDirOf(env),
     testSmsCode: readSmsCode(env.TEST_SMS_CODE),
     limits: readLimits(env),
+    latestVersion: readVersionInfo(env),
   }
 }

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
       rsaKeyDir: config.rsaKeyDir,
       testSmsCode: config.testSmsCode,
       limits: config.limits,
+      latestVersion: config.latestVersion,
       // Only the browser tests push frames by hand.
       testPush: process.env.TEST_PUSH === 'true',
       // The H5 payment sandbox tells the server an order was paid; never on for real payments.

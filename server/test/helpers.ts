@@ -34,6 +34,8 @@ export function testServer(options: Omit<BuildOptions, 'dataDir'> = {}): Fastify
 export const DEMO_PHONE = '13800000000'
 export const VIP_PHONE = '13800000001'
 export const SVIP_PHONE = '13800000003'
+/** The account whose `sex` is 0. */
+export const UNSET_SEX_PHONE = '13800000004'
 
 export interface SignedIn {
   userId: number

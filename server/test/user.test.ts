@@ -7,7 +7,7 @@ import type { UserRow } from '../src/accounts'
 import { seedUsers } from '../src/seed/user'
 import { contentTenants } from '../src/seed/tenant'
 import { formatDateTime, parseDateTime } from '../src/time'
-import { DEMO_PHONE, signIn, tempDir, testServer, SVIP_PHONE, VIP_PHONE } from './helpers'
+import { DEMO_PHONE, signIn, tempDir, testServer, SVIP_PHONE, UNSET_SEX_PHONE, VIP_PHONE } from './helpers'
 
 const app = testServer()
 
@@ -42,7 +42,7 @@ describe('getUserInfo', () => {
         intro: '每天刷题一小时',
         chinaName: '湖南',
         currentEducationBackground: '大专',
-        examinationIntention: '教师资格证',
+        examinationIntention: '往届生',
         profession: null,
         address: '湖南省长沙市岳麓区',
         userLevel: 1,
@@ -94,18 +94,20 @@ describe('seeded accounts', () => {
     }
   }
 
-  it('are a demo user, a member and a super member, holding their coins and groups in every exam type with content', () => {
+  it('are a demo user, a member, a super member and one whose profile was never filled in, holding their coins and groups in every exam type with content', () => {
     expect(seedUsers.map((u) => [u.userName, u.phone])).toEqual([
       ['demo', DEMO_PHONE],
       ['vip', VIP_PHONE],
       ['svip', SVIP_PHONE],
+      ['newcomer', UNSET_SEX_PHONE],
     ])
+    expect(seedUsers.find((u) => u.phone === UNSET_SEX_PHONE)).toMatchObject({ sex: '0', userLevel: 1 })
     const db = openDatabase(join(root, `db${++folders}`), dataAreas)
-    // Other areas seed accounts of their own (the material pack's collector); these three are the demo accounts.
+    // Other areas seed accounts of their own (the material pack's collector); these four are the demo accounts.
     const held = db
       .prepare(
         `SELECT u.userName, t.tenantId, t.groupId FROM user_tenant t JOIN user u ON u.id = t.userId
-         WHERE u.userName IN ('demo', 'vip', 'svip') ORDER BY t.tenantId, u.id`,
+         WHERE u.userName IN ('demo', 'vip', 'svip', 'newcomer') ORDER BY t.tenantId, u.id`,
       )
       .all()
     db.close()
@@ -114,6 +116,7 @@ describe('seeded accounts', () => {
         { userName: 'demo', tenantId: id, groupId: 1 },
         { userName: 'vip', tenantId: id, groupId: 2 },
         { userName: 'svip', tenantId: id, groupId: 3 },
+        { userName: 'newcomer', tenantId: id, groupId: 1 },
       ]),
     )
   })

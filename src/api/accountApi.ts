@@ -62,3 +62,6 @@ export interface OrderRecord {
 
 /** The user's orders of one status, newest first. */
 export const orderList = (args: { status: OrderListStatus }) => callOperation<OrderRecord[]>('orderList', { params: args })
+
+/** Ends the login on the server: the token sent with it is refused from then on. */
+export const signOut = () => callOperation<null>('signOut', { data: {} })

@@ -40,6 +40,11 @@ export const contract = {
   selectTenant: { module: 'tenantApi', method: 'GET', path: '/student/tenant/getById/:id', auth: false },
   getSystemConfig: { module: 'systemApi', method: 'GET', path: '/student/system/getSystemConfig', auth: false },
   getUserInfo: { module: 'userApi', method: 'GET', path: '/student/user/getUserInfo', auth: true },
+  SetUserApi: { module: 'userApi', method: 'POST', path: '/student/user/SetUserApi', auth: true },
+  // Settings may be opened signed out: the newest version is no secret.
+  getVersion: { module: 'userApi', method: 'GET', path: '/student/user/getVersion', auth: false },
+  // Not `true`: a token that is dead already is signed out, and must raise no login prompt.
+  signOut: { module: 'accountApi', method: 'POST', path: '/student/account/signOut', auth: false },
   getVipPrice: { module: 'accountApi', method: 'GET', path: '/student/account/getVipPrice', auth: false },
   getCode: { module: 'accountApi', method: 'POST', path: '/student/account/getCode', auth: false },
   codeLogin: { module: 'accountApi', method: 'POST', path: '/student/account/codeLogin', auth: false },

@@ -23,8 +23,33 @@ export interface UserInfo {
   groupId?: number
   userMemberVO?: UserMember | null
   phone?: string
-  sex?: string
+  /** "1" male, "2" female; older records may hold 0 or nothing. */
+  sex?: string | number | null
+  /** A number from the server; the profile page keeps it as text while editing. */
+  age?: number | string | null
+  realName?: string | null
+  intro?: string | null
+  /** Province name. */
+  chinaName?: string | null
+  currentEducationBackground?: string | null
+  examinationIntention?: string | null
+  profession?: string | null
+  address?: string | null
+  /** Shown as the membership label: 1 "会员用户", 2 "题库会员", any other "超级vip". */
+  userLevel?: number | string | null
   [key: string]: unknown
+}
+
+/** The newest app version (getVersion). */
+export interface VersionInfo {
+  /** Dotted numbers. */
+  vid: string
+  /** Where the update is downloaded. */
+  vurl: string
+  /** 1 offers the update. */
+  isPush: number
+  /** Update notes, HTML from the server. */
+  content?: string
 }
 
 /** The current exam type (tenant). */

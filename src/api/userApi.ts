@@ -1,5 +1,5 @@
 import type { Id, Subject } from './questionApi'
-import type { ListPage, RowsPage, School, TaskInfo, UserInfo } from './types'
+import type { ListPage, RowsPage, School, TaskInfo, UserInfo, VersionInfo } from './types'
 import { callOperation } from './operation'
 
 /** The signed-in user's record, coins and membership included. */
@@ -81,3 +81,9 @@ export const saveHistory = (body: { videoId: Id }) => callOperation<null>('saveH
 /** The subjects of the current exam type, as `subjectPageApi` pages them. */
 export const SubjectList = (query: { level: number; pageIndex: number; pageSize: number }) =>
   callOperation<ListPage<Subject>>('SubjectList', { params: query })
+
+/** Saves the user's own profile (the whole record; the server takes only the profile fields). */
+export const SetUserApi = (record: UserInfo) => callOperation<UserInfo>('SetUserApi', { data: record as Record<string, unknown> })
+
+/** The newest app version. */
+export const getVersion = () => callOperation<VersionInfo | null>('getVersion')

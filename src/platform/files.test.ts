@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, vi } from 'vitest'
-import { downloadFile, openDocument, openURL, saveFile, saveImageToPhotosAlbum } from '.'
+import { choosePicture, downloadFile, openDocument, openURL, saveFile, saveImageToPhotosAlbum } from '.'
 import { BASE_URL } from '@/app/settings'
 import { uniStub } from '../../tests/uni-stub'
 
@@ -69,5 +69,27 @@ describe('files and outside addresses on H5', () => {
     expect(open.mock.calls).toEqual(opened === null ? [] : [[opened, '_blank']])
     expect(uniStub().showToast.mock.calls).toEqual(opened === null ? [[{ title: '无法打开此链接', icon: 'none' }]] : [])
     expect(uniStub().openDocument).not.toHaveBeenCalled()
+  })
+
+  it('choosePicture opens the browser’s picker for pictures and hands over the file, or null on a cancel', async () => {
+    const clicks: HTMLInputElement[] = []
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      clicks.push(this)
+    })
+    const picked = choosePicture()
+    const [input] = clicks
+    expect(input.type).toBe('file')
+    expect(input.accept).toBe('image/*')
+    const file = new File([new Uint8Array([0x89, 0x50])], 'me.png', { type: 'image/png' })
+    Object.defineProperty(input, 'files', { value: [file] })
+    input.dispatchEvent(new Event('change'))
+    await expect(picked).resolves.toEqual({ path: 'me.png', file })
+    expect(input.isConnected).toBe(false)
+
+    const cancelled = choosePicture()
+    clicks[1].dispatchEvent(new Event('cancel'))
+    await expect(cancelled).resolves.toBeNull()
+    expect(uniStub().chooseImage).not.toHaveBeenCalled()
+    click.mockRestore()
   })
 })

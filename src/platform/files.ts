@@ -99,3 +99,53 @@ save = (tempFilePath, address) => {
 export function saveFile(tempFilePath: string, address: string): Promise<string> {
   return save(tempFilePath, address)
 }
+
+/** A picked picture: its local path, and on H5 the file itself (the upload sends it as is). */
+export interface PickedPicture {
+  path: string
+  file?: File
+}
+
+let pickPicture: () => Promise<PickedPicture | null> = () => Promise.resolve(null)
+
+// #ifndef H5
+pickPicture = () =>
+  new Promise((resolve) => {
+    uni.chooseImage({
+      count: 1,
+      success: ({ tempFilePaths }) => {
+        const first = Array.isArray(tempFilePaths) ? tempFilePaths[0] : tempFilePaths
+        resolve(typeof first === 'string' && first !== '' ? { path: first } : null)
+      },
+      // A cancel and a refused permission alike: nothing was picked.
+      fail: () => resolve(null),
+    })
+  })
+// #endif
+
+// #ifdef H5
+// The browser's own file picker: the runtime's picture chooser would ride in the entry chunk.
+pickPicture = () =>
+  new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.style.display = 'none'
+    const done = (picked: PickedPicture | null) => {
+      input.remove()
+      resolve(picked)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      done(file ? { path: file.name, file } : null)
+    })
+    input.addEventListener('cancel', () => done(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+// #endif
+
+/** Lets the user pick one picture from the album or the camera; null when none was picked. */
+export function choosePicture(): Promise<PickedPicture | null> {
+  return pickPicture()
+}

@@ -2,7 +2,7 @@
 export { NEEDS_APP_TEXT, type ActionResult } from './common'
 export { shareToWeChat, type WebPageCard, type WeChatScene } from './share'
 export { getProviders, pay, type OrderInfo, type PaymentProvider, type PayOptions } from './payment'
-export { downloadFile, saveFile, saveImageToPhotosAlbum, type DownloadResult } from './files'
+export { choosePicture, downloadFile, saveFile, saveImageToPhotosAlbum, type DownloadResult, type PickedPicture } from './files'
 export { getLocation, type Coordinates, type LocationOptions } from './location'
 export { openURL } from './open-url'
 export { openWeChatScanner } from './scanner'

@@ -1,4 +1,5 @@
-import { APP_VERSION, BASE_API, BASE_URL, NETWORK_TIMEOUT } from './constants'
+import { appVersionName } from './app-version'
+import { BASE_API, BASE_URL, NETWORK_TIMEOUT } from './constants'
 import { clearLoginStorage, getToken, loginPrompt } from './login'
 import { stringifyParams } from './search-params'
 
@@ -43,18 +44,6 @@ export function setTenantHeaderSource(source: () => TenantHeaders): void {
   tenantHeaders = source
 }
 
-let appVersion: string | undefined
-function versionName(): string {
-  if (appVersion === undefined) {
-    try {
-      appVersion = uni.getSystemInfoSync().appVersion || APP_VERSION
-    } catch {
-      appVersion = APP_VERSION
-    }
-  }
-  return appVersion
-}
-
 const STATUS_TEXT: Record<number, string> = {
   404: '请求的资源不存在',
   500: '服务器内部错误',
@@ -81,7 +70,7 @@ export function buildHeaders(own: Record<string, string> = {}): Record<string, s
   const { tenantId, HostTenantId } = tenantHeaders()
   if (HostTenantId !== undefined && HostTenantId !== null) put('HostTenantId', String(HostTenantId))
   put('tenantId', tenantId === undefined || tenantId === null ? '' : String(tenantId))
-  put('version', versionName())
+  put('version', appVersionName())
   return headers
 }
 

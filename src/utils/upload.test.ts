@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { uploadPicture } from './upload'
+import { uploadedAddress, uploadPicture } from './upload'
 import { BASE_API, BASE_URL } from './constants'
 import { uniStub } from '../../tests/uni-stub'
 
@@ -32,5 +32,22 @@ describe('uploadPicture', () => {
     await expect(uploadPicture({ filePath: 'blob:1' })).rejects.toEqual({ errMsg: 'uploadFile:fail' })
     expect(stub.uploadFile.mock.calls[0][0].header).toEqual({ token: '' })
     expect(stub.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('uploadedAddress', () => {
+  it.each<[string, unknown, string | null]>([
+    ['code 1 with an address', '{"code":1,"data":"/uploads/a.png","message":"上传成功"}', '/uploads/a.png'],
+    ['code 0', '{"code":0,"data":"/uploads/a.png","message":"失败"}', null],
+    ["code 200, not the upload's success", '{"code":200,"data":"/uploads/a.png"}', null],
+    ['code "1" as text', '{"code":"1","data":"/uploads/a.png"}', null],
+    ['code 1 without an address', '{"code":1,"data":null}', null],
+    ['not JSON', '<html>502 Bad Gateway</html>', null],
+    ['JSON that is no record', '"ok"', null],
+    ['JSON null', 'null', null],
+    ['empty', '', null],
+    ['no text at all', undefined, null],
+  ])('%s gives %j', (_name, reply, address) => {
+    expect(uploadedAddress(reply)).toBe(address)
   })
 })

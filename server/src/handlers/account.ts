@@ -9,7 +9,7 @@ import {
   readNewPassword,
   type NewAccount,
 } from '../accounts'
-import { notSignedIn, revokeUserTokens } from '../auth'
+import { notSignedIn, readToken, revokeToken, revokeUserTokens, tokenHeader } from '../auth'
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
 import { optionalInt, optionalString } from '../input'
@@ -164,6 +164,16 @@ async function setFirstPassword({ db, user, body }: HandlerContext): Promise<nul
 
 export const accountHandlers = {
   // The tenant's entry membership (its first paid group); nothing the app sends changes it.
+  // Ends the caller's login here: its token is refused from now on and its sockets close. A
+  // missing or dead token is signed out already, so this answers alike for any caller.
+  signOut: async ({ db, tokenKeys, request, now }) => {
+    const token = tokenHeader(request)
+    const at = now()
+    const user = token === '' ? null : await readToken(db, tokenKeys, token, at)
+    if (user) revokeToken(db, user.jti, at)
+    return null
+  },
+
   getVipPrice: ({ db, tenantId }) => {
     const group = db.prepare('SELECT price FROM member_group WHERE tenantId = ? ORDER BY id LIMIT 1').get(tenantId) as
       { price: number } | undefined

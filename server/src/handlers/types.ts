@@ -5,6 +5,7 @@ import type { SignedInUser, TokenKeys } from '../auth'
 import type { Db } from '../db'
 import type { LimitRules } from '../limits'
 import type { SmsSettings } from '../sms'
+import type { VersionInfo } from '../config'
 import type { Clock } from '../time'
 
 export interface HandlerContext<User extends SignedInUser | undefined = SignedInUser | undefined> {
@@ -24,6 +25,8 @@ export interface HandlerContext<User extends SignedInUser | undefined = SignedIn
   now: Clock
   /** The payment sandbox's paid notification is accepted (npm start and the browser tests). */
   paymentSandbox: boolean
+  /** The newest app version, a server setting. */
+  latestVersion: VersionInfo
   query: Record<string, unknown>
   /** The JSON body of a POST; empty for GET. */
   body: Record<string, unknown>

@@ -1,5 +1,6 @@
 import { userRecord } from '../accounts'
 import { ApiError, badInput } from '../errors'
+import { saveProfile } from '../profile'
 import { formatDate } from '../time'
 import type { OperationHandlers } from './types'
 
@@ -19,6 +20,14 @@ export const userHandlers = {
     if (!record) throw new ApiError(401, '登录已过期，请重新登录')
     return record
   },
+
+  // Only the caller's own record, only the profile's fields (src/profile.ts); answers the saved record.
+  SetUserApi: ({ db, tenantId, user, body, now }) => {
+    saveProfile(db, user.id, body)
+    return userRecord(db, user.id, tenantId, new Date(now()))
+  },
+
+  getVersion: ({ latestVersion }) => ({ ...latestVersion }),
 
   // Once per server calendar day, user and type; answers the coins granted (0 when none is due).
   addIntegral: ({ db, tenantId, user, body, now }) => {

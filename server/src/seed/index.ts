@@ -22,6 +22,7 @@ import { signInArea } from './sign-in'
 import { systemArea } from './system'
 import { tenantArea } from './tenant'
 import { tenantBindingArea } from './tenant-binding'
+import { uploadArea } from './upload'
 import { userArea } from './user'
 
 /** Every data area, in creation order (later areas may refer to earlier ones). */
@@ -50,6 +51,7 @@ export const dataAreas: readonly DataArea[] = [
   professionArea,
   forumArea,
   articleArea,
+  uploadArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'

@@ -19,7 +19,7 @@ export const seedUsers: readonly SeedUser[] = [
     intro: '每天刷题一小时',
     chinaName: '湖南',
     currentEducationBackground: '大专',
-    examinationIntention: '教师资格证',
+    examinationIntention: '往届生',
     profession: null,
     address: '湖南省长沙市岳麓区',
     userLevel: 1,
@@ -36,7 +36,7 @@ export const seedUsers: readonly SeedUser[] = [
     intro: null,
     chinaName: '湖南',
     currentEducationBackground: '本科',
-    examinationIntention: '教师资格证',
+    examinationIntention: '应届普高',
     profession: null,
     address: null,
     userLevel: 2,
@@ -53,10 +53,29 @@ export const seedUsers: readonly SeedUser[] = [
     intro: '考前冲刺中',
     chinaName: '湖南',
     currentEducationBackground: '本科',
-    examinationIntention: '教师资格证',
+    examinationIntention: '应届职高',
     profession: null,
     address: null,
     userLevel: 3,
+  },
+  // Its profile was never filled in: `sex` holds 0, as records of older app versions do,
+  // and a save of other fields must keep it.
+  {
+    userName: 'newcomer',
+    phone: '13800000004',
+    nickName: '新同学',
+    realName: null,
+    imagePath: DEFAULT_AVATAR,
+    createTime: '2026-12-01 10:00:00',
+    sex: '0',
+    age: null,
+    intro: null,
+    chinaName: null,
+    currentEducationBackground: null,
+    examinationIntention: null,
+    profession: null,
+    address: null,
+    userLevel: 1,
   },
 ]
 
@@ -65,11 +84,12 @@ const seedHoldings: Readonly<Record<string, Omit<TenantUserRow, 'userId' | 'tena
   demo: { integral: 200, groupId: 1, memberExpireTime: null },
   vip: { integral: 860, groupId: 2, memberExpireTime: '2027-12-31 23:59:59' },
   svip: { integral: 1200, groupId: 3, memberExpireTime: '2027-12-31 23:59:59' },
+  newcomer: { integral: 50, groupId: 1, memberExpireTime: null },
 }
 
 export const userArea: DataArea = {
   name: 'user',
-  version: 2,
+  version: 3,
   schema: [
     // One account per person over every exam type: sign-in, password, profile.
     `CREATE TABLE user (
