@@ -1,6 +1,6 @@
 // The school page's pure logic and the school helpers its lists share.
 import type { School, VolunteerForm } from '@/api/types'
-import { pageUrl } from '@/utils/query'
+import { pageUrl, readJsonQuery, type PageQuery } from '@/utils/query'
 
 export { AREA_PAGE } from '@/components/examschedule/types'
 
@@ -96,7 +96,22 @@ export function imageExtract(text: string | null | undefined): string {
   return (text ?? '').split(',')[0]
 }
 
+/** The campus pictures of `campusScenery` (or of the pictures page's list); none for a school without any. */
+export function campusPictures(campusScenery: unknown): string[] {
+  if (typeof campusScenery !== 'string') return []
+  return campusScenery
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+}
+
 /** The details page of a school; its id goes as JSON text. */
 export function detailsUrl(school: Pick<School, 'id'>): string {
   return pageUrl(DETAILS_PAGE, { school: JSON.stringify(school.id) })
+}
+
+/** A school id sent as JSON text in the query (`school`, `id`); null for anything but a positive whole number. */
+export function readSchoolId(query: PageQuery | null | undefined, key: string): number | null {
+  const value = readJsonQuery(query, key)
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null
 }
