@@ -18,6 +18,22 @@ function chromiumPath(): string {
 
 export const baseUrl = (): string => inject('baseUrl')
 
+/** Now by the server clock (ms), which the pages' clocks follow: what a test computes "today" from. */
+export const appNow = (): number => Date.now() + inject('clockOffsetMs')
+
+/** The server's calendar zone, every page's zone unless a test names another. */
+export const appTimeZone = (): string => inject('timeZone')
+
+/** The moment (ms) of a server time "YYYY-MM-DD HH:mm:ss", which is wall time in the server's zone. */
+export const appTime = (text: string): number => Date.parse(`${text.replace(' ', 'T')}${inject('timeZoneOffset')}`)
+
+/** "YYYY-MM-DD" of the server's calendar, `daysAhead` days from today. */
+export function appDay(daysAhead = 0): string {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: appTimeZone() }).format(appNow()).split('-').map(Number)
+  const day = new Date(Date.UTC(y, m - 1, d + daysAhead))
+  return day.toISOString().slice(0, 10)
+}
+
 let browser: Browser | undefined
 const openPages = new Set<Page>()
 
@@ -72,7 +88,7 @@ const artifacts = resolve(__dirname, 'artifacts')
 
 export async function newAppPage(
   b: Browser,
-  options: { clock?: boolean; storage?: Record<string, unknown>; locale?: string; timezoneId?: string } = {},
+  options: { storage?: Record<string, unknown>; locale?: string; timezoneId?: string } = {},
 ): Promise<AppPage> {
   const context = await b.newContext({
     viewport: { width: 375, height: 740 },
@@ -80,7 +96,7 @@ export async function newAppPage(
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'zh-CN',
-    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    timezoneId: options.timezoneId ?? appTimeZone(),
   })
   const page = await context.newPage()
   const requests: string[] = []
@@ -114,7 +130,8 @@ export async function newAppPage(
       }
     }, entries)
   }
-  if (options.clock) await page.clock.install()
+  // The page's clock runs at the server's time, so both see the same day; it flows as real time does.
+  await page.clock.install({ time: appNow() })
   const app: AppPage = {
     page,
     context,

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
-import { useBrowser, newAppPage, newUser, callApi, foreignRequests, type AppPage } from './browser'
+import { appNow, useBrowser, newAppPage, newUser, callApi, foreignRequests, type AppPage } from './browser'
 
 const CENTRE = 'pages/login/index'
 
@@ -67,7 +67,7 @@ describe('personal centre', () => {
   it('a fresh user reads “未签到”, and “已签到” once checked in and the page is opened again', async () => {
     const token = await openSignedIn()
     await expect.poll(() => punchRequests().length).toBe(1)
-    const month = new Date().getMonth() + 1
+    const month = new Date(appNow()).getMonth() + 1
     expect(new URL(punchRequests()[0]).searchParams.get('month')).toBe(String(month))
     expect(await checkinTitle()).toBe('未签到')
 

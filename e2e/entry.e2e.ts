@@ -17,7 +17,7 @@ describe('entry page', () => {
   afterEach(async () => app?.close())
 
   async function openEntry() {
-    app = await newAppPage(browser(), { clock: true })
+    app = await newAppPage(browser())
     await app.page.addInitScript(countHomePages)
     await app.open('pages/index')
     await app.page.locator('.entry__skip').waitFor()
@@ -53,7 +53,7 @@ describe('entry page', () => {
   })
 
   it('still opens the home tab when the picture cannot be loaded', async () => {
-    app = await newAppPage(browser(), { clock: true })
+    app = await newAppPage(browser())
     await app.page.route('**/files/launch.jpg', (route) => route.fulfill({ status: 404, body: '' }))
     await app.open('pages/index')
     await app.page.locator('.entry__skip').waitFor()

@@ -8,8 +8,20 @@ import type { TestProject } from 'vitest/node'
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    /** The server's calendar zone, which every page is given too. */
+    timeZone: string
+    /** That zone's offset from UTC, "+08:00" (it keeps no summer time). */
+    timeZoneOffset: string
+    /** How far (ms) the server clock runs ahead of the real one; every page's clock runs as far ahead. */
+    clockOffsetMs: number
   }
 }
+
+// The moment the server clock reads at start, the same in every run: a mid-month morning, so no
+// run straddles midnight or a month's end, and the seeded check-ins lie in the month shown.
+const TIME_ZONE = 'Asia/Shanghai'
+const TIME_ZONE_OFFSET = '+08:00'
+const CLOCK_START = `2026-12-15T10:00:00${TIME_ZONE_OFFSET}`
 
 const root = resolve(__dirname, '..')
 
@@ -46,6 +58,7 @@ export async function setup(project: TestProject): Promise<void> {
   const h5Dir = resolve(root, process.env.H5_BUILD_DIR || 'dist/build/h5')
   if (!existsSync(join(h5Dir, 'index.html'))) throw new Error('H5 build missing: run "npm run build:h5" first')
   dataDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-'))
+  const clockOffsetMs = Date.parse(CLOCK_START) - Date.now()
   const port = await freePort()
   server = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
     cwd: root,
@@ -58,6 +71,8 @@ export async function setup(project: TestProject): Promise<void> {
       RSA_KEY_DIR: resolve(root, process.env.RSA_KEY_DIR || process.env.DATA_DIR || 'data'),
       H5_DIR: h5Dir,
       TEST_SMS_CODE: '123456',
+      TIME_ZONE,
+      CLOCK_START,
       TEST_PUSH: 'true',
       // Newer than the build's own 1.0.0, so the settings page offers the update.
       LATEST_VERSION: '1.2.0',
@@ -75,6 +90,9 @@ export async function setup(project: TestProject): Promise<void> {
   const baseUrl = `http://127.0.0.1:${port}`
   await waitForServer(`${baseUrl}/`, server)
   project.provide('baseUrl', baseUrl)
+  project.provide('timeZone', TIME_ZONE)
+  project.provide('timeZoneOffset', TIME_ZONE_OFFSET)
+  project.provide('clockOffsetMs', clockOffsetMs)
 }
 
 export async function teardown(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { callApi, foreignRequests, newAppPage, recordToasts, storageValue, useBrowser, type AppPage } from './browser'
+import { appNow, appTime, callApi, foreignRequests, newAppPage, recordToasts, storageValue, useBrowser, type AppPage } from './browser'
 
 describe('region page', () => {
   const browser = useBrowser()
@@ -101,14 +101,14 @@ describe('region page', () => {
     const info = (
       await callApi<{ examScoreList: Array<{ examCountdownTime: string }> }>('/student/guide/getexamSocreQueryChina?chinaId=18')
     ).data
-    const exam = new Date(info.examScoreList[0].examCountdownTime.replace(' ', 'T')).getTime()
+    const exam = appTime(info.examScoreList[0].examCountdownTime)
     app = await newAppPage(browser(), { storage: { currentProvinceId: 18, currentProvince: '广东' } })
     await app.open('subpkg/CollegeSchedule/CollegeSchedule')
     await expect.poll(() => app.page.locator('.examschedule__title').allInnerTexts()).toEqual(entries.map((e) => e.eventName))
     expect(await app.page.locator('.examschedule__city').innerText()).toBe('湖南')
     await expect
       .poll(async () => Number(await app.page.locator('.exam-date__number').innerText()))
-      .toBe(Math.ceil((exam - Date.now()) / 86400000))
+      .toBe(Math.ceil((exam - appNow()) / 86400000))
     await app.page.locator('.examschedule__title').first().tap()
     await expect.poll(() => app.page.url()).toContain('#/subpkg/website/website?href=')
     expect(foreignRequests(app)).toEqual([])

@@ -32,7 +32,7 @@ describe('size budget of the first load', () => {
   afterEach(async () => app?.close())
 
   it('the entry chunk and all the script the entry page loads stay within bench/size-budget.json', async () => {
-    app = await newAppPage(browser(), { clock: true })
+    app = await newAppPage(browser())
     await app.open('pages/index')
     await app.page.locator('.entry__skip').waitFor()
     // A second past the first paint, so work put off until after it has run too; then the clock

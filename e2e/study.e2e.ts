@@ -1,5 +1,16 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
-import { useBrowser, newAppPage, newUser, callApi, storageValue, storeState, foreignRequests, recordToasts, type AppPage } from './browser'
+import {
+  appNow,
+  useBrowser,
+  newAppPage,
+  newUser,
+  callApi,
+  storageValue,
+  storeState,
+  foreignRequests,
+  recordToasts,
+  type AppPage,
+} from './browser'
 
 interface Subject {
   id: number
@@ -10,7 +21,7 @@ interface Chapter {
 }
 
 const STUDY = 'pages/study/indexs'
-const utcDay = () => new Date().toISOString().slice(0, 10)
+const utcDay = () => new Date(appNow()).toISOString().slice(0, 10)
 
 describe('study tab', () => {
   const browser = useBrowser()

@@ -95,7 +95,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const tokenKeys = loadTokenKeys(options.dataDir, { secret: options.tokenSecret, ttlSeconds: options.tokenTtlSeconds })
   const rsaKeys = ensureRsaKeys(options.rsaKeyDir ?? options.dataDir)
   const rsaPrivateKey = createPrivateKey(rsaKeys.privateKeyPem)
-  const db = openDatabase(options.dataDir, dataAreas, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD })
+  const now = options.clock ?? systemClock
+  const db = openDatabase(options.dataDir, dataAreas, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now: now() })
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { querystringParser: (text) => qs.parse(text) as Record<string, unknown> },
@@ -112,7 +113,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     tokenKeys,
     rsaPrivateKey,
     sms: { fixedCode: options.testSmsCode },
-    now: options.clock ?? systemClock,
+    now,
     limits: limitRules({ ...DEFAULT_LIMITS, ...options.limits }),
     paymentSandbox: options.paymentSandbox ?? false,
     latestVersion: options.latestVersion ?? DEFAULT_LATEST_VERSION,

@@ -27,6 +27,10 @@ export interface ServerConfig {
   limits: LimitSettings
   /** What getVersion answers: the newest app version. */
   latestVersion: VersionInfo
+  /** IANA zone of the server's calendar and stored times; the machine's own when unset. */
+  timeZone: string | undefined
+  /** The moment (ms) the server clock reads at start, running on from there (tests); the real time when unset. */
+  clockStart: number | undefined
 }
 
 /** The newest app version the server offers (getVersion). */
@@ -102,6 +106,24 @@ function readVersionInfo(env: NodeJS.ProcessEnv): VersionInfo {
   }
 }
 
+function readTimeZone(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: value })
+  } catch {
+    throw new Error(`TIME_ZONE must be an IANA time zone such as Asia/Shanghai, got "${value}"`)
+  }
+  return value
+}
+
+/** An ISO 8601 moment with its offset ("2026-03-05T10:00:00+08:00"), so it names one instant in any zone. */
+function readClockStart(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined
+  const moment = /(Z|[+-]\d{2}:\d{2})$/.test(value) ? Date.parse(value) : Number.NaN
+  if (!Number.isFinite(moment)) throw new Error(`CLOCK_START must be an ISO 8601 time with its offset, got "${value}"`)
+  return moment
+}
+
 /** Each limit and its setting. */
 export const LIMIT_SETTINGS: Readonly<Record<keyof LimitSettings, string>> = {
   loginFailuresPerAccount: 'LOGIN_FAILURES_PER_ACCOUNT',
@@ -139,5 +161,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     testSmsCode: readSmsCode(env.TEST_SMS_CODE),
     limits: readLimits(env),
     latestVersion: readVersionInfo(env),
+    timeZone: readTimeZone(env.TIME_ZONE),
+    clockStart: readClockStart(env.CLOCK_START),
   }
 }

@@ -9,7 +9,7 @@ export type Db = Database.Database
 
 export const DATABASE_FILE = 'kestrova.sqlite'
 
-const defaultSeedSettings: SeedSettings = { demoPassword: DEFAULT_DEMO_PASSWORD }
+const defaultSeedSettings = (): SeedSettings => ({ demoPassword: DEFAULT_DEMO_PASSWORD, now: Date.now() })
 
 export function databasePath(dataDir: string): string {
   return join(dataDir, DATABASE_FILE)
@@ -20,7 +20,7 @@ export function databasePath(dataDir: string): string {
  * every area not there yet and seeds it once. An area is recorded when seeded, so
  * a table the user later empties is not filled again on the next start.
  */
-export function openDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas, settings: SeedSettings = defaultSeedSettings): Db {
+export function openDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas, settings: SeedSettings = defaultSeedSettings()): Db {
   makePrivateDir(dataDir)
   const file = databasePath(dataDir)
   // SQLite gives the -wal and -shm files the mode of the database file, so that one comes first;
@@ -61,7 +61,11 @@ function prepareAreas(db: Db, areas: readonly DataArea[], settings: SeedSettings
 }
 
 /** Deletes the database in `dataDir` and creates it anew with the seed data. */
-export function resetDatabase(dataDir: string, areas: readonly DataArea[] = dataAreas, settings: SeedSettings = defaultSeedSettings): void {
+export function resetDatabase(
+  dataDir: string,
+  areas: readonly DataArea[] = dataAreas,
+  settings: SeedSettings = defaultSeedSettings(),
+): void {
   const file = databasePath(dataDir)
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
   openDatabase(dataDir, areas, settings).close()

@@ -1,9 +1,12 @@
 import { buildServer } from './app'
 import { loadConfig } from './config'
 import { ContractError } from './errors'
+import { clockFrom } from './time'
 
 async function main(): Promise<void> {
   const config = loadConfig()
+  // The server's calendar: every local-time reading of the process (days, stored times) is in this zone.
+  if (config.timeZone) process.env.TZ = config.timeZone
   let app
   try {
     app = buildServer({
@@ -18,6 +21,7 @@ async function main(): Promise<void> {
       testSmsCode: config.testSmsCode,
       limits: config.limits,
       latestVersion: config.latestVersion,
+      clock: config.clockStart === undefined ? undefined : clockFrom(config.clockStart),
       // Only the browser tests push frames by hand.
       testPush: process.env.TEST_PUSH === 'true',
       // The H5 payment sandbox tells the server an order was paid; never on for real payments.

@@ -4,6 +4,7 @@ import { loadConfig } from './config'
 import { databasePath, resetDatabase } from './db'
 import { dataAreas } from './seed'
 
-const { dataDir, demoPassword } = loadConfig()
-resetDatabase(dataDir, dataAreas, { demoPassword })
+const { dataDir, demoPassword, timeZone, clockStart } = loadConfig()
+if (timeZone) process.env.TZ = timeZone
+resetDatabase(dataDir, dataAreas, { demoPassword, now: clockStart ?? Date.now() })
 process.stdout.write(`reseeded ${databasePath(dataDir)}\n`)

@@ -1,8 +1,9 @@
 import type { Db } from './db'
 import { openSheetId } from './papers'
+import { countAnswer } from './study-calendar'
 
-// Writes to answer sheets, records and the wrong-question book, shared by the
-// one-by-one answers and the hand-in so both record the same way.
+// Writes to answer sheets, records, the wrong-question book and the study calendar's day
+// figures, shared by the one-by-one answers and the hand-in so both record the same way.
 
 /** The latest answer to each question of a sheet. */
 export function latestAnswers(db: Db, sheetId: number): Map<number, string> {
@@ -41,12 +42,16 @@ export interface NewAnswer {
   createdAt: string
 }
 
-/** Records an answer in its sheet; a wrong one puts the question in the wrong-question book (once; `wrongCount` counts). */
+/**
+ * Records an answer in its sheet and counts it on its day of the study calendar; a wrong one
+ * puts the question in the wrong-question book (once; `wrongCount` counts).
+ */
 export function recordAnswer(db: Db, a: NewAnswer): void {
   db.prepare(
     `INSERT INTO answer_record (tenantId, userId, questionId, paperId, examPaperAnswerId, answer, isCorrect, createdAt)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(a.tenantId, a.userId, a.questionId, a.paperId, a.sheetId, a.answer, a.isCorrect === null ? null : Number(a.isCorrect), a.createdAt)
+  countAnswer(db, a.tenantId, a.userId, a.createdAt, a.isCorrect)
   if (a.isCorrect === false) {
     db.prepare(
       `INSERT INTO wrong_question (tenantId, userId, questionId, subjectId, createdAt) VALUES (?, ?, ?, ?, ?)

@@ -21,7 +21,19 @@ export function parseDateTime(text: string): number {
   return new Date(year, month - 1, day, hours, minutes, seconds).getTime()
 }
 
+/** The calendar day `days` after `day` ("YYYY-MM-DD"; negative goes back), by calendar, not by 24 hours. */
+export function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number)
+  return formatDate(new Date(y, m - 1, d + days))
+}
+
 /** Milliseconds since 1970; handlers read time through one so tests can move it. */
 export type Clock = () => number
 
 export const systemClock: Clock = () => Date.now()
+
+/** A clock that reads `start` now and runs on in real time from there. */
+export function clockFrom(start: number, real: Clock = systemClock): Clock {
+  const offset = start - real()
+  return () => real() + offset
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../src/auth'
 import type { PunchSummary } from '../src/handlers/checkin'
-import { DEMO_CHECKINS } from '../src/seed/checkin'
+import { DEMO_CHECKINS, DEMO_STUDY_DAYS } from '../src/seed/checkin'
 import type { QuestionRow } from '../src/questions'
 import { questionBank } from '../src/seed/question-bank'
 import type { SeedOption } from '../src/seed/question-content/generate'
@@ -10,7 +10,9 @@ import { get, newUser, post, testClock, testServer, type SignedIn } from './help
 
 const RECORD = '/student/question/userPunchRecordApi'
 const PUSH = '/student/question/userPushApi'
+const CLEAR = '/student/user/clearUserStudy'
 const SUBMIT = '/student/practice/submitsingerQuestion'
+const HAND_IN = '/student/question/answerSubmitApi'
 
 // Local times, so a move by hours stays within one server calendar day.
 const MARCH_5 = new Date(2026, 2, 5, 9, 30, 0).getTime()
@@ -41,6 +43,29 @@ async function checkInAt(who: SignedIn, ...times: number[]) {
 
 const days = (summary: PunchSummary) => summary.userStudyRecordList.map((r) => r.createDate)
 
+const questionById = new Map(questionBank.questions.map((q) => [q.id, q]))
+/** The single-choice questions of a paper, in paper order. */
+const singleChoices = (paperId: number) =>
+  questionBank.paperQuestions
+    .filter((pq) => pq.paperId === paperId)
+    .map((pq) => questionById.get(pq.questionId)!)
+    .filter((q) => q.questionType === 1)
+const wrongOption = (q: QuestionRow) => (JSON.parse(q.items) as SeedOption[]).map((i) => i.prefix).find((p) => p !== q.correct)!
+
+/** Reports one answer in practice, right or wrong. */
+async function answerOne(who: SignedIn, paperId: number, q: QuestionRow, right: boolean) {
+  const body = {
+    questionId: q.id,
+    questionType: q.questionType,
+    examPaperId: paperId,
+    paperMark: 3,
+    isCorrect: right,
+    answer: right ? q.correct : wrongOption(q),
+    isAuth: 'true',
+  }
+  expect((await post(app, SUBMIT, body, who.headers)).json()).toMatchObject({ code: 200 })
+}
+
 describe('userPushApi', () => {
   it('checks in for today, and the month lists it with the moment', async () => {
     const me = await user()
@@ -55,13 +80,16 @@ describe('userPushApi', () => {
     })
   })
 
-  it('a second check-in the same day succeeds and changes nothing', async () => {
+  it('refuses a second check-in the same day and records nothing', async () => {
     const me = await user()
     await checkInAt(me, MARCH_5)
     const before = await record(me, 2026, 3)
     clock.advance(10 * HOUR)
-    expect((await push(me)).json()).toEqual({ code: 200, data: { checkinDate: '2026-03-05 09:30:00' }, message: '操作成功' })
+    expect((await push(me)).json()).toEqual({ code: 409, data: null, message: '今日已签到，请勿重复打卡' })
     expect(await record(me, 2026, 3)).toEqual(before)
+    // The next day is a new one.
+    clock.advance(5 * HOUR)
+    expect((await push(me)).json()).toMatchObject({ code: 200, data: { checkinDate: '2026-03-06 00:30:00' } })
   })
 
   it('isPush false checks nothing in', async () => {
@@ -116,47 +144,36 @@ describe('userPunchRecordApi: the month', () => {
     expect((await record(other, 2026, 3)).continuousClockCount).toBe(3)
   })
 
-  it('gives each day the answers and handed-in sheets of that day', async () => {
+  it('lists the days of study too, with that day’s answers and handed-in minutes, counting only check-ins', async () => {
     const me = await user()
     const paper = questionBank.papers.find((p) => p.tenantId === 1 && p.kind === 'chapter')!
-    const questionById = new Map(questionBank.questions.map((q) => [q.id, q]))
-    const questions = questionBank.paperQuestions
-      .filter((pq) => pq.paperId === paper.id)
-      .map((pq) => questionById.get(pq.questionId)!)
-      .filter((q) => q.questionType === 1)
-    const wrong = (q: QuestionRow) => (JSON.parse(q.items) as SeedOption[]).map((i) => i.prefix).find((p) => p !== q.correct)!
-    const answer = async (q: QuestionRow, text: string) => {
-      const body = {
-        questionId: q.id,
-        questionType: q.questionType,
-        examPaperId: paper.id,
-        paperMark: 3,
-        isCorrect: true,
-        answer: text,
-        isAuth: 'true',
-      }
-      expect((await post(app, SUBMIT, body, me.headers)).json()).toMatchObject({ code: 200 })
-    }
+    const singles = singleChoices(paper.id)
+    const answer = (q: QuestionRow, right: boolean) => answerOne(me, paper.id, q, right)
     clock.set(at(3, 4, 10))
-    await answer(questions[0], questions[0].correct)
+    await answer(singles[0], true)
     await checkInAt(me, at(3, 5, 8))
-    await answer(questions[1], questions[1].correct)
-    await answer(questions[2], wrong(questions[2]))
-    await answer(questions[3], questions[3].correct)
-    // A sheet of 10 minutes handed in on the fifth.
-    app.db
-      .prepare(
-        "INSERT INTO answer_sheet (tenantId, userId, paperId, status, startedAt, handedAt, doTime) VALUES (1, ?, ?, 'handed', ?, ?, 600)",
-      )
-      .run(me.userId, paper.id, '2026-03-05 08:10:00', '2026-03-05 08:20:00')
-    expect((await record(me, 2026, 3)).userStudyRecordList).toEqual([
-      { checkinDate: '2026-03-05 08:00:00', createDate: '2026-03-05', overallAccuracy: 67, questionsAnswered: 3, totalStudyDuration: 10 },
+    await answer(singles[1], true)
+    await answer(singles[2], false)
+    await answer(singles[3], true)
+    // A sheet of 10 minutes handed in on the fifth, with one more answer in it.
+    const handIn = {
+      id: paper.id,
+      doTime: 600,
+      answerItems: [{ questionId: singles[4].id, content: singles[4].correct, contentArray: [] }],
+    }
+    expect((await post(app, HAND_IN, handIn, me.headers)).json()).toMatchObject({ code: 200 })
+    const month = await record(me, 2026, 3)
+    expect(month.userStudyRecordList).toEqual([
+      { checkinDate: '', createDate: '2026-03-04', overallAccuracy: 100, questionsAnswered: 1, totalStudyDuration: 0 },
+      { checkinDate: '2026-03-05 08:00:00', createDate: '2026-03-05', overallAccuracy: 75, questionsAnswered: 4, totalStudyDuration: 10 },
     ])
+    expect(month.punchMonthCount).toBe(1)
   })
 
-  it('needs a signed-in user for both operations', async () => {
+  it('needs a signed-in user for every operation', async () => {
     expect((await get(app, RECORD, { year: 2026, month: 3 })).json()).toEqual({ code: 401, data: null, message: '请先登录' })
     expect((await post(app, PUSH, { isPush: true })).json()).toEqual({ code: 401, data: null, message: '请先登录' })
+    expect((await post(app, CLEAR, {})).json()).toEqual({ code: 401, data: null, message: '请先登录' })
   })
 })
 
@@ -191,26 +208,81 @@ describe('userPunchRecordApi: the streak', () => {
   })
 })
 
-describe('seeded check-ins', () => {
-  // The seed dates its rows back from the day the database is made: this server runs on the real clock.
-  const seeded = testServer()
+describe('clearUserStudy', () => {
+  it('empties the calendar of the owner in this tenant only, and leaves what answers recorded', async () => {
+    const [me, other] = [await user(), await user()]
+    const paper = questionBank.papers.find((p) => p.tenantId === 1 && p.kind === 'chapter')!
+    const [first, second] = singleChoices(paper.id)
+    await checkInAt(me, at(3, 4), at(3, 5, 8))
+    await checkInAt(other, at(3, 5, 8))
+    await answerOne(me, paper.id, first, false)
+    await answerOne(me, paper.id, second, true)
+    expect(
+      (await post(app, '/student/question/questionToggleCollectApi', { questionId: second.id, collect: true }, me.headers)).json(),
+    ).toMatchObject({ code: 200 })
+    const kept = () => ({
+      records: app.db.prepare('SELECT COUNT(*) FROM answer_record WHERE userId = ?').pluck().get(me.userId),
+      sheets: app.db.prepare('SELECT COUNT(*) FROM answer_sheet WHERE userId = ?').pluck().get(me.userId),
+      wrong: app.db.prepare('SELECT COUNT(*) FROM wrong_question WHERE userId = ?').pluck().get(me.userId),
+      collected: app.db.prepare('SELECT COUNT(*) FROM collect_question WHERE userId = ?').pluck().get(me.userId),
+      coins: app.db.prepare('SELECT integral FROM user_tenant WHERE userId = ? AND tenantId = 1').pluck().get(me.userId),
+    })
+    const today = async () => (await get(app, '/student/user/getQuestionAnswerCount', {}, me.headers)).json().data
+    const before = { kept: kept(), today: await today() }
+    expect(before.today).toEqual({ pointsQuestionsAnswered: 2 })
 
-  it.each([1, 2, 3])('tenant %i: the demo account has a streak up to yesterday and has not checked in today', async (tenantId) => {
-    const demo = seeded.db.prepare("SELECT id FROM user WHERE userName = 'demo'").pluck().get() as number
-    const rows = seeded.db
-      .prepare('SELECT day FROM checkin WHERE userId = ? AND tenantId = ? ORDER BY day DESC')
-      .pluck()
-      .all(demo, tenantId) as string[]
-    const today = new Date()
-    const expected = DEMO_CHECKINS.map(({ daysAgo }) =>
-      formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo)),
-    )
-    expect(rows).toEqual(expected)
-
-    const token = await issueToken(seeded.db, seeded.tokenKeys, demo)
-    const headers = { tenantId: String(tenantId), token }
-    const reply = (await get(seeded, RECORD, { year: today.getFullYear(), month: today.getMonth() + 1 }, headers)).json()
-    expect(reply.data.continuousClockCount).toBe(3)
-    expect(days(reply.data)).not.toContain(formatDate(today))
+    expect((await post(app, CLEAR, {}, me.headers)).json()).toEqual({ code: 200, data: null, message: '操作成功' })
+    expect(await record(me, 2026, 3)).toEqual({ continuousClockCount: 0, punchMonthCount: 0, userStudyRecordList: [] })
+    expect({ kept: kept(), today: await today() }).toEqual(before)
+    // Another user's calendar is untouched, and the cleared one fills again.
+    expect((await record(other, 2026, 3)).punchMonthCount).toBe(1)
+    await answerOne(me, paper.id, first, true)
+    expect((await record(me, 2026, 3)).userStudyRecordList).toEqual([
+      { checkinDate: '', createDate: '2026-03-05', overallAccuracy: 100, questionsAnswered: 1, totalStudyDuration: 0 },
+    ])
+    expect((await push(me)).json()).toMatchObject({ code: 200 })
   })
+})
+
+describe('the seeded study calendar', () => {
+  // The seed dates its rows back from the server clock when the database is made.
+  const seedDay = new Date(2026, 2, 18, 10, 0, 0)
+  const seeded = testServer({ clock: () => seedDay.getTime() })
+  const back = (days: number) => formatDate(new Date(2026, 2, 18 - days))
+
+  it.each([1, 2, 3])(
+    'tenant %i: the demo account has a streak up to yesterday, has studied today and has not checked in',
+    async (tenantId) => {
+      const demo = seeded.db.prepare("SELECT id FROM user WHERE userName = 'demo'").pluck().get() as number
+      const rows = seeded.db
+        .prepare('SELECT day FROM checkin WHERE userId = ? AND tenantId = ? ORDER BY day DESC')
+        .pluck()
+        .all(demo, tenantId) as string[]
+      expect(rows).toEqual(DEMO_CHECKINS.map(({ daysAgo }) => back(daysAgo)))
+
+      const token = await issueToken(seeded.db, seeded.tokenKeys, demo, seedDay.getTime())
+      const headers = { tenantId: String(tenantId), token }
+      const month = (await get(seeded, RECORD, { year: 2026, month: 3 }, headers)).json().data as PunchSummary
+      expect(month.continuousClockCount).toBe(3)
+      expect(month.punchMonthCount).toBe(6)
+      const byDay = new Map(month.userStudyRecordList.map((r) => [r.createDate, r]))
+      expect(byDay.get(back(0))).toEqual({
+        checkinDate: '',
+        createDate: back(0),
+        overallAccuracy: 80,
+        questionsAnswered: 12,
+        totalStudyDuration: 25,
+      })
+      // A day of study without a check-in, and check-in days with and without study.
+      expect(byDay.get(back(4))).toMatchObject({ checkinDate: '', questionsAnswered: 15 })
+      expect(byDay.get(back(1))).toMatchObject({ checkinDate: `${back(1)} 08:12:00`, questionsAnswered: 25 })
+      expect(byDay.get(back(3))).toMatchObject({ checkinDate: `${back(3)} 07:48:00`, questionsAnswered: 0 })
+      // And an earlier month.
+      const february = (await get(seeded, RECORD, { year: 2026, month: 2 }, headers)).json().data as PunchSummary
+      expect(february.userStudyRecordList).toEqual([
+        { checkinDate: `${back(40)} 09:15:00`, createDate: back(40), overallAccuracy: 80, questionsAnswered: 30, totalStudyDuration: 60 },
+      ])
+      expect(DEMO_STUDY_DAYS.map((d) => d.daysAgo)).toContain(0)
+    },
+  )
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_TTL_SECONDS, LIMIT_SETTINGS, loadConfig, projectRoot, rsaKeyDirOf } from '../src/config'
 import { DEFAULT_LIMITS } from '../src/limits'
+import { clockFrom } from '../src/time'
 
 describe('token and demo settings', () => {
   it('default to a week of token life, a generated secret and the published demo password', () => {
@@ -73,5 +74,33 @@ describe('limit settings', () => {
 
   it.each(Object.values(LIMIT_SETTINGS))('refuses %s of 0', (name) => {
     expect(() => loadConfig({ [name]: '0' })).toThrow(`${name} must be a positive integer, got "0"`)
+  })
+})
+
+describe('clock settings', () => {
+  it.each([
+    { env: {}, timeZone: undefined, clockStart: undefined },
+    { env: { TIME_ZONE: 'Asia/Shanghai' }, timeZone: 'Asia/Shanghai', clockStart: undefined },
+    { env: { CLOCK_START: '2026-03-05T10:00:00+08:00' }, timeZone: undefined, clockStart: Date.UTC(2026, 2, 5, 2) },
+    { env: { CLOCK_START: '2026-03-05T02:00:00Z' }, timeZone: undefined, clockStart: Date.UTC(2026, 2, 5, 2) },
+  ])('read the zone and the start of the clock from $env', ({ env, timeZone, clockStart }) => {
+    expect(loadConfig(env)).toMatchObject({ timeZone, clockStart })
+  })
+
+  it.each([
+    { env: { TIME_ZONE: 'Mars/Olympus' }, error: 'TIME_ZONE must be an IANA time zone' },
+    // Without its offset a time would mean another instant in every zone.
+    { env: { CLOCK_START: '2026-03-05T10:00:00' }, error: 'CLOCK_START must be an ISO 8601 time with its offset' },
+    { env: { CLOCK_START: 'tomorrow+08:00' }, error: 'CLOCK_START must be an ISO 8601 time with its offset' },
+  ])('refuse $env', ({ env, error }) => {
+    expect(() => loadConfig(env)).toThrow(error)
+  })
+
+  it('a started clock reads its start, then runs on in real time', () => {
+    let real = 1_000
+    const clock = clockFrom(Date.UTC(2026, 2, 5, 2), () => real)
+    expect(clock()).toBe(Date.UTC(2026, 2, 5, 2))
+    real += 90_000
+    expect(clock()).toBe(Date.UTC(2026, 2, 5, 2) + 90_000)
   })
 })

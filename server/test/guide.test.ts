@@ -99,26 +99,31 @@ describe('exam information of a region', () => {
     for (const row of data.examTimeList) expect(own).toContain(row.subjectName)
   })
 
-  it('leaves what a region has not published empty', async () => {
-    const hubei = (await examInfo(17)).data
-    expect(hubei.examIntroduction).toBeNull()
-    expect(hubei.examTimeList.some((r: { timeFrame: string }) => r.timeFrame === '')).toBe(true)
-    expect(hubei.examScoreList).toHaveLength(1)
+  it('gives 湖南 a timetable row without its time of day, and a notice address with "&" and "=" in the introduction', async () => {
+    const { data } = await examInfo(19)
+    expect(data.examTimeList.filter((r: { timeFrame: string }) => r.timeFrame === '')).toHaveLength(1)
+    expect(data.examIntroduction.examIntroduce).toMatch(/https:\/\/\S+\?year=2027&type=written/)
   })
 
-  it.each([5, 31, 999])('answers region %i, which has no exam data, with empty lists', async (chinaId) => {
-    expect(await examInfo(chinaId)).toEqual({
-      code: 200,
-      message: '操作成功',
-      data: { examIntroduction: null, examBatchList: [], examTimeList: [], examScoreList: [] },
-    })
+  it('leaves out the introduction texts where a region has not published them', async () => {
+    const guangdong = (await examInfo(18)).data
+    expect(guangdong.examIntroduction).toBeNull()
+    expect(guangdong.examBatchList).toHaveLength(3)
+    expect(guangdong.examTimeList.every((r: { timeFrame: string }) => r.timeFrame !== '')).toBe(true)
+    expect(guangdong.examScoreList).toHaveLength(1)
   })
 
-  it('seeds every region that has a schedule, for every tenant', () => {
+  it.each([17, 5, 31, 999])('answers region %i, of which it holds no exam information, with null', async (chinaId) => {
+    expect(await examInfo(chinaId)).toEqual({ code: 200, message: '操作成功', data: null })
+  })
+
+  it('seeds the same regions for every tenant, each of them one with a schedule', () => {
     const regionsOf = (rows: { provinceId: number }[]) => [...new Set(rows.map((r) => r.provinceId))].sort()
     const withSchedule = regionsOf(scheduleRows())
     for (const { id: tenantId } of contentTenants) {
-      expect(regionsOf(examInfoRows().scoreQueries.filter((r) => r.tenantId === tenantId))).toEqual(withSchedule)
+      const regions = regionsOf(examInfoRows().scoreQueries.filter((r) => r.tenantId === tenantId))
+      expect(regions).toEqual([18, 19])
+      for (const region of regions) expect(withSchedule).toContain(region)
     }
   })
 

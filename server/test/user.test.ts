@@ -86,7 +86,7 @@ describe('seeded accounts', () => {
   const root = tempDir('users')
   let folders = 0
   const usersOf = (demoPassword?: string) => {
-    const db = openDatabase(join(root, `db${++folders}`), dataAreas, demoPassword ? { demoPassword } : undefined)
+    const db = openDatabase(join(root, `db${++folders}`), dataAreas, demoPassword ? { demoPassword, now: Date.now() } : undefined)
     try {
       return db.prepare('SELECT * FROM user ORDER BY id').all() as UserRow[]
     } finally {

@@ -109,6 +109,7 @@ export const contract = {
   pushAdList: { module: 'userApi', method: 'GET', path: '/student/user/pushAdList', auth: false },
   userPunchRecordApi: { module: 'questionApi', method: 'GET', path: '/student/question/userPunchRecordApi', auth: true },
   userPushApi: { module: 'questionApi', method: 'POST', path: '/student/question/userPushApi', auth: true },
+  clearUserStudy: { module: 'userApi', method: 'POST', path: '/student/user/clearUserStudy', auth: true },
   // Membership, orders, payment and the shipping address
   findPermissionsAll: { module: 'accountApi', method: 'GET', path: '/student/account/findPermissionsAll', auth: false },
   wechatApi: { module: 'courseApi', method: 'POST', path: '/student/course/wechatApi', auth: true },

@@ -11,6 +11,9 @@ export const addIntegral = (args: { type: 0 | 1 }) => callOperation<number>('add
 /** Today's number of answered questions; nothing when the server has no count. */
 export const getQuestionAnswerCount = () => callOperation<{ pointsQuestionsAnswered: number } | null>('getQuestionAnswerCount')
 
+/** Clears the user's study calendar: the check-ins and the day figures. */
+export const clearUserStudy = () => callOperation<unknown>('clearUserStudy', { data: {} })
+
 /** A pop-up ad. `pictureSize` is "大", "中" or another size. */
 export interface AdItem {
   adImageUrl: string

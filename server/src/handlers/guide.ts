@@ -130,8 +130,9 @@ export const guideHandlers = {
     ).map((row) => ({ ...row, inTimeInterval: row.inTimeInterval === 1 })),
 
   // Per exam type, unlike the schedule: the texts and the timetable's subjects are the exam type's.
-  // The countdown time is the next sitting from now, so it never lies in the past.
-  getexamSocreQueryChina: ({ db, tenantId, query, now }): ExamInfoReply => {
+  // The countdown time is the next sitting from now, so it never lies in the past. A region the
+  // server holds nothing of is null, one that lacks a part has that part null or empty.
+  getexamSocreQueryChina: ({ db, tenantId, query, now }): ExamInfoReply | null => {
     const provinceId = regionId(query)
     const of = (table: string, columns: string) =>
       db.prepare(`SELECT ${columns} FROM ${table} WHERE tenantId = ? AND provinceId = ? ORDER BY sort, id`).all(tenantId, provinceId)
@@ -143,7 +144,7 @@ export const guideHandlers = {
     const scores = of('exam_score_query', 'scoreQueryTime, queryEntrance, sortingEntry, scoreQueryPhone, examDayTime') as Array<
       Omit<ExamInfoReply['examScoreList'][number], 'examCountdownTime'> & { examDayTime: string }
     >
-    return {
+    const reply = {
       examIntroduction,
       examBatchList: of(
         'exam_batch',
@@ -152,5 +153,7 @@ export const guideHandlers = {
       examTimeList: of('exam_timetable', 'examTime, timeFrame, subjectName') as ExamInfoReply['examTimeList'],
       examScoreList: scores.map(({ examDayTime, ...entry }) => ({ ...entry, examCountdownTime: nextSitting(examDayTime, at) })),
     }
+    const { examBatchList, examTimeList, examScoreList } = reply
+    return examIntroduction === null && examBatchList.length + examTimeList.length + examScoreList.length === 0 ? null : reply
   },
 } satisfies Partial<OperationHandlers>

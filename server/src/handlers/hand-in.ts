@@ -7,6 +7,7 @@ import { answerText, pointsOf, scoreSheet, type JudgedItem, type SheetScore } fr
 import type { PaperKind } from '../papers'
 import type { QuestionRow, QuestionType } from '../questions'
 import { latestAnswers, openOrStartSheet, recordAnswer } from '../sheets'
+import { countStudyTime } from '../study-calendar'
 import { formatDateTime } from '../time'
 import { MAX_ANSWER_LENGTH } from './practice'
 import type { OperationHandlers } from './types'
@@ -173,6 +174,7 @@ export const handInHandlers = {
         current,
         sheetId,
       )
+      countStudyTime(db, tenantId, userId, handedAt, doTime)
       return resultOf(score, paper, { id: sheetId, doTime, handedAt })
     })()
   },

@@ -4,6 +4,8 @@ import type { Database } from 'better-sqlite3'
 export interface SeedSettings {
   /** Password of the demo accounts; only its salted hash is stored. */
   demoPassword: string
+  /** The server clock's moment the seed dates relative rows from (check-ins, study days). */
+  now: number
 }
 
 /**

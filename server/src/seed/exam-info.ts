@@ -47,12 +47,18 @@ export interface ExamScoreQueryRow {
 /** The written exam of every sitting, the schedule's "笔试" day. */
 export const EXAM_DAY_TIME = '04-20 09:00:00'
 
+/**
+ * The regions with exam information: 湖南 everything, 广东 the lists without the introduction
+ * texts (the app falls back on its built-in ones). 湖北 has a schedule but no exam information,
+ * so the server answers null for it, as for every region it holds nothing of.
+ */
 const regions: ReadonlyArray<{ provinceId: number; phone: string; withIntroduction: boolean }> = [
   { provinceId: 19, phone: '0731-8450', withIntroduction: true },
-  { provinceId: 18, phone: '020-8335', withIntroduction: true },
-  // No introduction texts: the app falls back on its built-in ones.
-  { provinceId: 17, phone: '027-8781', withIntroduction: false },
+  { provinceId: 18, phone: '020-8335', withIntroduction: false },
 ]
+
+/** The region whose timetable lacks one time of day, as a region may publish it late. */
+const LATE_TIME_REGION = 19
 
 interface ExamType {
   introduce: (province: string) => string
@@ -146,7 +152,13 @@ export function examInfoRows(): ExamInfoSeed {
       const site = type.site(province)
       const hotline = `${phone}${tenant.id}${tenant.id}06`
       if (withIntroduction) {
-        seed.introductions.push({ ...key, examIntroduce: type.introduce(province), enrollmentCondition: type.conditions(province) })
+        // The notice's address holds "&" and "=", which the app must carry whole to the detail page.
+        const notice = `详见官网公告：${site.link(provinceId)}/notice?year=2027&type=written。`
+        seed.introductions.push({
+          ...key,
+          examIntroduce: type.introduce(province) + notice,
+          enrollmentCondition: type.conditions(province),
+        })
       }
       const card = (mainHeading: string, fields: Partial<ExamBatchRow>) => ({
         mainHeading,
@@ -161,8 +173,13 @@ export function examInfoRows(): ExamInfoSeed {
         card('咨询电话', { headingTime: `${hotline}（工作日 9:00-17:00）` }),
       ].forEach((c, i) => seed.batches.push({ ...key, sort: i + 1, ...c }))
       type.timetable.forEach(([examTime, timeFrame, subjectName], i) =>
-        // One row without its time of day in 湖北, as a region may publish it late.
-        seed.timetable.push({ ...key, sort: i + 1, examTime, timeFrame: provinceId === 17 && i === 1 ? '' : timeFrame, subjectName }),
+        seed.timetable.push({
+          ...key,
+          sort: i + 1,
+          examTime,
+          timeFrame: provinceId === LATE_TIME_REGION && i === 1 ? '' : timeFrame,
+          subjectName,
+        }),
       )
       seed.scoreQueries.push({
         ...key,
@@ -183,7 +200,7 @@ const scoped = `tenantId INTEGER NOT NULL REFERENCES tenant(id),
 
 export const examInfoArea: DataArea = {
   name: 'examInfo',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE exam_introduction (
       ${scoped},
