@@ -24,3 +24,17 @@ raster() {
 # Drawing bodies use COLOR (line) and TINT (background); replaced per picture.
 body() { eval "printf '%s' \"\$$1\"" | sed "s/COLOR/$2/g; s/TINT/$3/g"; }
 
+
+# A tinted rounded tile of 96x96 with a glyph within 22..74, drawn with COLOR on TINT.
+# tile drawing colour tint output [size]: rasterised at size x size (88 by default).
+tile() {
+  cat > "$TMP/tile.svg" <<SVG
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <rect x="2" y="2" width="92" height="92" rx="26" fill="$3" />
+  <g fill="none" stroke="$2" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">
+  $(body "$1" "$2" "$3")
+  </g>
+</svg>
+SVG
+  raster "$TMP/tile.svg" "${5:-88}" "${5:-88}" 24 "$4"
+}

@@ -47,18 +47,6 @@ intro='<path d="M35 22 H56 L66 32 V70 Q66 74 62 74 H35 Q31 74 31 70 V26 Q31 22 3
   <circle cx="48.5" cy="42" r="1.2" fill="COLOR" stroke-width="4" />
   <path d="M48.5 51 V64" />'
 
-tile() { # drawing colour tint output
-  cat > "$TMP/tile.svg" <<SVG
-<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-  <rect x="2" y="2" width="92" height="92" rx="26" fill="$3" />
-  <g fill="none" stroke="$2" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">
-  $(body "$1" "$2" "$3")
-  </g>
-</svg>
-SVG
-  raster "$TMP/tile.svg" 88 88 24 "$4"
-}
-
 tile wrong   "$RED"    "$RED_T"    "$OUT/icon-wrong.png"
 tile collect "$ORANGE" "$ORANGE_T" "$OUT/icon-collect.png"
 tile course  "$BLUE"   "$BLUE_T"   "$OUT/icon-course.png"

@@ -22,17 +22,37 @@ export const getCityList = () => callOperation<{ chinaList: Province[] }>('getCi
 /** The region's exam schedule. */
 export const paper = (chinaId: number) => callOperation<ScheduleEntry[] | null>('paper', { params: { chinaId } })
 
-/** One exam of a region's exam information; the badge counts down to the first one's time. */
+/** One exam of a region's exam information: its score query; the badge counts down to the first one's time. */
 export interface ExamScore {
   /** The exam's date-time: epoch milliseconds, or a date-time text (local time without a zone). */
   examCountdownTime?: number | string | null
-  [key: string]: unknown
+  scoreQueryTime?: string | null
+  queryEntrance?: string | null
+  sortingEntry?: string | null
+  scoreQueryPhone?: string | null
 }
 
-/** A region's exam information. */
+/** A registration card of the exam introduction. */
+export interface ExamBatch {
+  mainHeading?: string | null
+  headingTime?: string | null
+  officialWebsiteName?: string | null
+  officialWebsiteLink?: string | null
+}
+
+/** A row of the exam timetable. */
+export interface ExamTime {
+  examTime?: string | null
+  timeFrame?: string | null
+  subjectName?: string | null
+}
+
+/** A region's exam information; what the region has not published is absent, null or empty. */
 export interface ExamInfo {
+  examIntroduction?: { examIntroduce?: string | null; enrollmentCondition?: string | null } | null
+  examBatchList?: ExamBatch[] | null
+  examTimeList?: ExamTime[] | null
   examScoreList?: ExamScore[] | null
-  [key: string]: unknown
 }
 
 /** The region's exam information. */

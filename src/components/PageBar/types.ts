@@ -5,6 +5,8 @@ export interface PageBarProps {
   titleOpacity?: number
   /** Shows the back arrow, which goes back one page. */
   back?: boolean
+  /** A line under the bar. */
+  bordered?: boolean
 }
 
 /** The bar's own height below the status bar, in px. */
