@@ -211,6 +211,20 @@ describe('study tab entries', () => {
     if (!popup) expect(uniStub().navigateTo).toHaveBeenCalledWith({ url: '/subpkg/exercises/asyProblem/asyProblem?sujectId=1' })
   })
 
+  it('a member’s group shows when the launch asked for the user record after the tab did', async () => {
+    const [tabs, launch] = [deferred<{ id: number; groupId: number }>(), deferred<{ id: number; groupId: number }>()]
+    vi.mocked(userApi.getUserInfo).mockReturnValueOnce(tabs.promise).mockReturnValueOnce(launch.promise)
+    const mounted = open({ checkedSubjectList: SUBJECTS })
+    // The launch's request, sent later, is the newer one: the tab's own reply, first back, is dropped.
+    const launched = useAppStore().fetchIntegral()
+    tabs.resolve({ id: 5, groupId: 2 })
+    await mounted
+    launch.resolve({ id: 5, groupId: 2 })
+    await launched
+    tab.handleClick('easyerror')
+    expect(tab.vipshow.value).toBe(false)
+  })
+
   it.each([
     ['a script address is refused', 'javascript:alert(1)', null],
     ['plain http elsewhere is refused', 'http://x.example/a', null],

@@ -57,8 +57,13 @@ export function useStudyTab() {
   const todayAccuracy = ref(0)
   const notices = ref<string[]>([])
   const streak = ref(0)
-  const groupId = ref('')
-  const userMemberVO = ref<Record<string, unknown>>({})
+  // Read from the store, not copied after the tab's own request: when the launch's request for the
+  // record is the newer one, the tab's reply is dropped and the record lands with the launch's.
+  const groupId = computed(() => {
+    const group = store.userInfo.groupId
+    return group === undefined || group === null ? '' : String(group)
+  })
+  const userMemberVO = computed<Record<string, unknown>>(() => store.userInfo.userMemberVO ?? {})
   const banners = ref<BannerImage[]>([])
   const teachers = ref<TeacherProfile[]>([])
   const advImgList = ref<AdItem[]>([])
@@ -141,9 +146,6 @@ export function useStudyTab() {
 
   async function loadMembership(): Promise<void> {
     await store.fetchIntegral()
-    userMemberVO.value = store.userInfo.userMemberVO ?? {}
-    const group = store.userInfo.groupId
-    groupId.value = group === undefined || group === null ? '' : String(group)
   }
 
   async function checkAndShowAd(): Promise<void> {
