@@ -134,6 +134,14 @@ export const contract = {
   addSchoolPkApi: { module: 'schoolPkApi', method: 'POST', path: '/student/schoolPk/addSchoolPkApi', auth: true },
   deleteSchoolPkApi: { module: 'schoolPkApi', method: 'POST', path: '/student/schoolPk/deleteSchoolPkApi', auth: true },
   getProfessionBySchool: { module: 'schoolPkApi', method: 'GET', path: '/student/schoolPk/getProfessionBySchool', auth: true },
+  // Application planning. Estimates answer from what is sent, so a 401 never wipes a signed-out user's stored plan.
+  myFraction: { module: 'userApi', method: 'GET', path: '/student/user/myFraction', auth: false },
+  recommendUniversity: { module: 'userApi', method: 'POST', path: '/student/user/recommendUniversity', auth: false },
+  luQv: { module: 'userApi', method: 'GET', path: '/student/user/luQv', auth: false },
+  getProvinceClassify: { module: 'userApi', method: 'GET', path: '/student/user/getProvinceClassify', auth: false },
+  getRankAndSource: { module: 'userApi', method: 'GET', path: '/student/user/getRankAndSource', auth: false },
+  myVolunteer: { module: 'userApi', method: 'GET', path: '/student/user/myVolunteer', auth: true },
+  saveVolunteer: { module: 'userApi', method: 'POST', path: '/student/user/saveVolunteer', auth: true },
   // The wrong-question book and the collections share these three names, so their keys carry the module.
   // `getSuject` is spelt so on purpose: the server's path (README, "Names we keep").
   'wrongQuestionApi.getSuject': { module: 'wrongQuestionApi', method: 'GET', path: '/student/wrongQuestion/getSuject', auth: true },

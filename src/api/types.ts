@@ -156,6 +156,64 @@ export interface VolunteerForm {
   sprint?: number | string | null
 }
 
+/** A school as a recommendation lists it: what a row shows, with the admission line it was judged by. */
+export type SchoolBrief = Pick<
+  School,
+  | 'id'
+  | 'name'
+  | 'logo'
+  | 'tag'
+  | 'address'
+  | 'cityName'
+  | 'district'
+  | 'civicAffairsOffice'
+  | 'undergraduate'
+  | 'project211'
+  | 'project985'
+> & { lowestScore?: number; lowestRank?: number }
+
+/** Reach ("冲"), steady ("稳") and safe ("保") schools, in this order; a list may be missing. */
+export type Recommendation = Array<SchoolBrief[] | null | undefined>
+
+/** A node of the region tree, as the column picker takes it. */
+export interface RegionNode {
+  value: number
+  label: string
+  children?: RegionNode[]
+}
+
+/** A course type the candidate chooses from. */
+export interface CourseType {
+  id: number
+  name: string
+}
+
+/** The score-entry page's lists. */
+export interface FractionChoices {
+  chinaList: RegionNode[]
+  subjectList: CourseType[]
+}
+
+/** The score-rank table's query: region, year ("2024"), candidate type and level. */
+export interface ScoreRankQuery {
+  province: string
+  year: string | number
+  candidate: string
+  grade: string
+}
+
+/** A candidate type of a region's year, with a level where the region sets levels. */
+export interface ScoreClassify {
+  candidate: string
+  grade?: string | null
+}
+
+/** One row of the score-rank table: how many candidates scored `scoreNum` or more. */
+export interface ScoreRankRow {
+  scoreNum: number
+  accumulateNum: number
+}
+
 /** A chapter (with `children`, its sections) or a section of a question book's tree. */
 export interface BookCategory {
   id: number

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
+import * as userApi from './userApi'
 import { unfollowApi } from './userApi'
 import { uniStub } from '../../tests/uni-stub'
 
@@ -19,5 +20,17 @@ describe('unfollowApi', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'POST', url: expect.stringMatching(/\/student\/user\/unfollowApi$/) })
     expect(sent[0].data).toEqual({ schoolIds })
+  })
+})
+
+describe('planning operations', () => {
+  it('posts the record as it is given and sends an empty id for the application table when none is stored', () => {
+    void userApi.recommendUniversity({ form: { fraction: '600', courseSelection: '物理类', ranking: '' }, safe: '', sprint: '' })
+    void userApi.myVolunteer(undefined)
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      data: { form: { fraction: '600', courseSelection: '物理类', ranking: '' }, safe: '', sprint: '' },
+    })
+    expect(sent[1]).toMatchObject({ method: 'GET', url: expect.stringMatching(/\/student\/user\/myVolunteer\?id=$/) })
   })
 })

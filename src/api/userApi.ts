@@ -2,6 +2,9 @@ import type { Id, Subject } from './questionApi'
 import type { ListPage, RowsPage, School, TaskInfo, UserInfo, VersionInfo } from './types'
 import { callOperation } from './operation'
 
+// The planning operations are of this module too; they live apart to keep this file short.
+export * from './userPlanning'
+
 /** The signed-in user's record, coins and membership included. */
 export const getUserInfo = () => callOperation<UserInfo>('getUserInfo')
 

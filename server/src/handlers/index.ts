@@ -8,6 +8,7 @@ import { lessonHandlers } from './lesson'
 import { materialHandlers } from './material'
 import { orderHandlers } from './order'
 import { paperListHandlers } from './paper-list'
+import { planningHandlers } from './planning'
 import { practiceHandlers } from './practice'
 import { forumHandlers } from './forum'
 import { professionHandlers } from './profession'
@@ -48,6 +49,7 @@ export const handlers: OperationHandlers = {
   ...professionHandlers,
   ...forumHandlers,
   ...lessonHandlers,
+  ...planningHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -12,6 +12,7 @@ import { limitsArea } from './limits'
 import { liveArea } from './live'
 import { materialArea } from './material'
 import { orderArea } from './order'
+import { planningArea } from './planning'
 import { practiceArea } from './practice'
 import { professionArea } from './profession'
 import { promotionArea } from './promotion'
@@ -52,6 +53,7 @@ export const dataAreas: readonly DataArea[] = [
   forumArea,
   articleArea,
   uploadArea,
+  planningArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'

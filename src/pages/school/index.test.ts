@@ -124,3 +124,51 @@ describe('school page', () => {
     ])
   })
 })
+
+describe('school page "智能规划"', () => {
+  const openWithButton = () =>
+    mount(SchoolPage, {
+      global: {
+        stubs: {
+          MaterialBox: true,
+          mynav: true,
+          'wd-icon': true,
+          'wd-tag': true,
+          'wd-button': { emits: ['click'], template: '<button class="plan-button" @click="$emit(\'click\')"><slot /></button>' },
+        },
+      },
+    })
+
+  it('sends the whole stored plan and opens the recommendations with the reply and form=1', async () => {
+    vi.spyOn(userApi, 'searchSchoolAll').mockResolvedValue({ rows: [], total: 0 })
+    const reply = [[school(1)], [], [school(3)]]
+    let answer: (value: typeof reply) => void = () => {}
+    vi.spyOn(userApi, 'recommendUniversity').mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)))
+    const record = { form: { fraction: '600', courseSelection: '物理类', ranking: '' }, safe: '', sprint: '' }
+    uniStub().storage.set('selectSchool', record)
+    const wrapper = openWithButton()
+    await wrapper.find('.plan-button').trigger('click')
+    await wrapper.find('.plan-button').trigger('click')
+    expect(userApi.recommendUniversity).toHaveBeenCalledExactlyOnceWith(record)
+    answer(reply)
+    await flushPromises()
+    expect(uniStub().navigateTo).toHaveBeenCalledExactlyOnceWith({
+      url: `/subpkg/recommandSchool/recommandSchool?res=${encodeURIComponent(JSON.stringify(reply))}&form=1`,
+    })
+  })
+
+  it('opens the score entry without a stored plan, and nothing when the server refuses', async () => {
+    vi.spyOn(userApi, 'searchSchoolAll').mockResolvedValue({ rows: [], total: 0 })
+    vi.spyOn(userApi, 'recommendUniversity').mockRejectedValue({ code: 400, message: '暂不支持该课类' })
+    const wrapper = openWithButton()
+    await wrapper.find('.plan-button').trigger('click')
+    expect(uniStub().navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/subpkg/information/information' })
+    expect(userApi.recommendUniversity).not.toHaveBeenCalled()
+
+    uniStub().storage.set('selectSchool', { form: { fraction: '600', courseSelection: '美术类', ranking: '' } })
+    await wrapper.find('.plan-button').trigger('click')
+    await flushPromises()
+    expect(userApi.recommendUniversity).toHaveBeenCalledOnce()
+    expect(uniStub().navigateTo).toHaveBeenCalledOnce()
+  })
+})

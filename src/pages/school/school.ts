@@ -20,6 +20,9 @@ export const POPULAR_QUERY = { pageNum: 1, pageSize: 10 } as const
 export const SELECT_SCHOOL_KEY = 'selectSchool'
 
 export const DETAILS_PAGE = '/subpkg/details/details'
+/** "智能规划" opens the recommendations with a stored plan, else the score entry. */
+export const RECOMMEND_PAGE = '/subpkg/recommandSchool/recommandSchool'
+export const INFORMATION_PAGE = '/subpkg/information/information'
 export const POPULARITY_PAGE = '/subpkg/renqibang/renqibang'
 
 /** `project211` / `project985` of a school in the project. */
@@ -103,6 +106,11 @@ export function campusPictures(campusScenery: unknown): string[] {
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '')
+}
+
+/** The recommendations page with a reply to show until its own request answers; `form` makes it ask with the stored plan. */
+export function recommendUrl(reply: unknown): string {
+  return pageUrl(RECOMMEND_PAGE, { res: JSON.stringify(reply), form: 1 })
 }
 
 /** The details page of a school; its id goes as JSON text. */

@@ -10,6 +10,7 @@ import { pageUrl } from '@/utils/query'
 import {
   AREA_PAGE,
   HEADER_GAP_PX,
+  INFORMATION_PAGE,
   LOADING_TEXT,
   POPULAR_QUERY,
   POPULARITY_PAGE,
@@ -20,6 +21,7 @@ import {
   planningCounts,
   rankLine,
   readVolunteerForm,
+  recommendUrl,
 } from './school'
 
 /** The school page: region, planning summary, popular schools and the box's scroll rule. */
@@ -68,6 +70,27 @@ export function useSchoolPage() {
 
   onPageScroll(() => tuckMaterialBox())
 
+  // "智能规划": the whole stored plan goes to the server, whose reply the recommendations page shows
+  // at once; without a plan the score entry comes first. A second tap while asking opens nothing more.
+  let asking = false
+  async function plan(): Promise<void> {
+    const stored = readVolunteerForm(uni.getStorageSync(SELECT_SCHOOL_KEY))
+    if (!stored) {
+      uni.navigateTo({ url: INFORMATION_PAGE })
+      return
+    }
+    if (asking) return
+    asking = true
+    try {
+      const reply = await userApi.recommendUniversity(stored)
+      uni.navigateTo({ url: recommendUrl(reply) })
+    } catch (error) {
+      log.warn('请求失败:', error)
+    } finally {
+      asking = false
+    }
+  }
+
   return {
     cityName,
     planning,
@@ -83,5 +106,6 @@ export function useSchoolPage() {
     openPopularity: () => uni.navigateTo({ url: POPULARITY_PAGE }),
     openSchool: (school: School) => uni.navigateTo({ url: detailsUrl(school) }),
     openTool: (url: string) => uni.navigateTo({ url }),
+    plan,
   }
 }
