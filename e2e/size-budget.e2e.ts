@@ -13,11 +13,14 @@ interface Budget {
 const budget = JSON.parse(readFileSync(resolve(__dirname, '../bench/size-budget.json'), 'utf8')) as Budget
 
 /**
- * Content hashes in chunk names (the entry lists every chunk) compress differently from build to
- * build while the code stays the same, e.g. after a new RSA key; one fixed hash makes the figure
- * a property of the code.
+ * Content hashes in chunk names (the entry lists every chunk) and the RSA public key (made per
+ * machine) compress differently from build to build while the code stays the same; one fixed text
+ * for each makes the figure a property of the code.
  */
-const sameHashes = (code: string): string => code.replace(/([.-])[\w-]{8}\.(js|css)\b/g, '$1________.$2')
+const sameHashes = (code: string): string =>
+  code
+    .replace(/([.-])[\w-]{8}\.(js|css)\b/g, '$1________.$2')
+    .replace(/-----BEGIN PUBLIC KEY-----[^-]*-----END PUBLIC KEY-----/g, 'PUBLIC KEY')
 
 /** The file as built (the server is asked not to compress it), compressed at gzip's best level. */
 async function gzipBytes(address: string): Promise<number> {
