@@ -1,0 +1,31 @@
+import { ref, shallowRef } from 'vue'
+import { userApi } from '@/api'
+import type { School } from '@/api/types'
+import { readSchoolId } from '@/pages/school/school'
+import { log } from '@/utils/log'
+import type { PageQuery } from '@/utils/query'
+
+/**
+ * The single-school pages: the school of the query's `id` (JSON text), appended to the page's
+ * list when it arrives. A query that names no school leaves the list empty and asks for nothing.
+ */
+export function useOneSchool(failureText: string) {
+  const schools = shallowRef<School[]>([])
+  /** True once the query has been read and any request has ended. */
+  const settled = ref(false)
+
+  async function load(query: PageQuery | undefined): Promise<void> {
+    const id = readSchoolId(query, 'id')
+    try {
+      if (id === null) return
+      const school = await userApi.searchSchoolOne(id)
+      if (school && typeof school === 'object') schools.value = [...schools.value, school]
+    } catch (error) {
+      log.warn(failureText, error)
+    } finally {
+      settled.value = true
+    }
+  }
+
+  return { schools, settled, load }
+}
