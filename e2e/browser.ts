@@ -238,9 +238,19 @@ export async function recordToasts(app: AppPage): Promise<() => Promise<string[]
 export async function navigateTo(app: AppPage, url: string): Promise<void> {
   await app.page.evaluate((u) => {
     const host = [...document.querySelectorAll('*')].find((e) => (e as unknown as { __vue_app__?: unknown }).__vue_app__) as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } }
+      __vue_app__: { config: { globalProperties: { $router: { push(to: object): Promise<unknown> } } } }
     }
-    return host.__vue_app__.config.globalProperties.$router.push(u)
+    // As the runtime's navigateTo pushes: a page id of its own, so the page is made anew, never a cached one.
+    const [path, search = ''] = u.split('?')
+    const query = Object.fromEntries(new URLSearchParams(search))
+    const self = window as unknown as { e2ePageId?: number }
+    self.e2ePageId = (self.e2ePageId ?? 1_000_000) + 1
+    return host.__vue_app__.config.globalProperties.$router.push({
+      path,
+      query,
+      state: { __id__: self.e2ePageId, __type__: 'navigateTo' },
+      force: true,
+    })
   }, url)
   const route = url.replace(/^\//, '').split('?')[0]
   await app.page.locator(`uni-page[data-page="${route}"]`).waitFor()

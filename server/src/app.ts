@@ -17,6 +17,7 @@ import { contract as appContract, type OperationRow } from '../../src/api/contra
 import { joinTenant } from './accounts'
 import { loadTokenKeys, resolveUser, type TokenKeys } from './auth'
 import { registerChannel } from './channel'
+import { chatDesk } from './chat'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_LATEST_VERSION, type VersionInfo } from './config'
 import { openDatabase, type Db } from './db'
 import { failure, success } from './envelope'
@@ -136,7 +137,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   )
   registerGeocoder(app)
   registerUploadFiles(app, options.dataDir, db)
-  registerChannel(app, { db, tokenKeys, now: services.now, testPush: options.testPush })
+  const desk = chatDesk(db, services.now, (userId, frame) => app.pushToUser(userId, frame))
+  registerChannel(app, { db, tokenKeys, now: services.now, testPush: options.testPush, onFrame: (user, text) => desk.receive(user, text) })
   if (options.h5Dir) registerH5(app, options.h5Dir)
   if (options.filesDir) registerFiles(app, options.filesDir)
   return app

@@ -15,6 +15,8 @@ export interface ChannelOptions {
   now: () => number
   /** Adds POST /test/push (browser tests); off unless asked for. */
   testPush?: boolean
+  /** Takes every text frame of a socket but the heartbeat, with the socket's owner. */
+  onFrame?: (user: SignedInUser, text: string) => void
 }
 
 declare module 'fastify' {
@@ -91,8 +93,17 @@ export function registerChannel(app: FastifyInstance, options: ChannelOptions): 
     for (const old of open.slice(0, Math.max(0, open.length - MAX_SOCKETS_PER_USER))) shut(old.ws, 'too many connections')
     closeAtExpiry(entry, user.expiresAt * 1000)
     ws.on('message', (data, isBinary) => {
+      if (isBinary) return
+      const text = data.toString()
       // The app's heartbeat; the answer is not JSON, so the app drops it.
-      if (!isBinary && data.toString() === 'ping') ws.send('pong')
+      if (text === 'ping') ws.send('pong')
+      else {
+        try {
+          options.onFrame?.(user, text)
+        } catch (error) {
+          app.log.error({ err: error }, 'channel frame failed')
+        }
+      }
     })
     ws.on('error', () => ws.terminate())
     ws.on('close', () => {

@@ -1,4 +1,4 @@
-import type { LoginReply } from './types'
+import type { LoginReply, RowsPage } from './types'
 import { callOperation } from './operation'
 
 /** The membership price (yuan). */
@@ -65,3 +65,16 @@ export const orderList = (args: { status: OrderListStatus }) => callOperation<Or
 
 /** Ends the login on the server: the token sent with it is refused from then on. */
 export const signOut = () => callOperation<null>('signOut', { data: {} })
+
+/** A page of the conversation with the service desk (`userId` 2), newest first. */
+export const getChatHistoryList = (query: { pageNum: number; pageSize: number; userId: number }) =>
+  callOperation<RowsPage<ChatRecord>>('getChatHistoryList', { params: query })
+
+/** One message of the chat history. */
+export interface ChatRecord {
+  content: string
+  createTime: string
+  receiverId: number
+  imageUrl: string
+  messageType: string
+}

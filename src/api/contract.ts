@@ -45,6 +45,10 @@ export const contract = {
   getVersion: { module: 'userApi', method: 'GET', path: '/student/user/getVersion', auth: false },
   // Not `true`: a token that is dead already is signed out, and must raise no login prompt.
   signOut: { module: 'accountApi', method: 'POST', path: '/student/account/signOut', auth: false },
+  getChatHistoryList: { module: 'accountApi', method: 'GET', path: '/student/account/getChatHistoryList', auth: true },
+  // A signed-out user may report a login problem: no token is a guest.
+  submitFeedback: { module: 'userApi', method: 'POST', path: '/student/user/submitFeedback', auth: 'optional' },
+  reportQuestionError: { module: 'questionApi', method: 'POST', path: '/student/question/reportQuestionError', auth: 'optional' },
   getVipPrice: { module: 'accountApi', method: 'GET', path: '/student/account/getVipPrice', auth: false },
   getCode: { module: 'accountApi', method: 'POST', path: '/student/account/getCode', auth: false },
   codeLogin: { module: 'accountApi', method: 'POST', path: '/student/account/codeLogin', auth: false },

@@ -281,3 +281,7 @@ export const userPunchRecordApi = (year: number | string, month: number | string
 
 /** Checks the user in for today. */
 export const userPushApi = (isPush: boolean) => callOperation<unknown>('userPushApi', { data: { isPush } })
+
+/** Reports an error in a question (the kinds by id, 1 to 6); a guest may too. */
+export const reportQuestionError = (report: { questionId: string; kinds: number[]; description: string }) =>
+  callOperation<null>('reportQuestionError', { data: report })

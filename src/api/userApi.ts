@@ -93,3 +93,7 @@ export const SetUserApi = (record: UserInfo) => callOperation<UserInfo>('SetUser
 
 /** The newest app version. */
 export const getVersion = () => callOperation<VersionInfo | null>('getVersion')
+
+/** Sends a feedback report; a guest may too. */
+export const submitFeedback = (report: { tags: string[]; description: string; text: string; picture: string }) =>
+  callOperation<null>('submitFeedback', { data: report })

@@ -35,6 +35,7 @@ function fakeTask(options: UniApp.ConnectSocketOption) {
         return
       }
       task.sent.push(String(o.data))
+      o.success?.({ errMsg: 'sendSocketMessage:ok' })
     },
     close(o: UniApp.CloseSocketOptions) {
       task.closeCalls += 1
@@ -371,13 +372,21 @@ describe('incoming frames', () => {
 })
 
 describe('sending', () => {
-  it('sends only while the channel is open', () => {
+  it('sends only while the channel is open', async () => {
     webSocket()
-    expect(sendChannelMessage('hello')).toBe(false)
+    await expect(sendChannelMessage('hello')).resolves.toBe(false)
     last().fire('open')
-    expect(sendChannelMessage('hello')).toBe(true)
+    await expect(sendChannelMessage('hello')).resolves.toBe(true)
     last().fire('error')
-    expect(sendChannelMessage('again')).toBe(false)
+    await expect(sendChannelMessage('again')).resolves.toBe(false)
     expect(last().sent).toEqual(['hello'])
+  })
+
+  it.each(['fail', 'throw'] as const)('tells the caller of a send the platform reports failed (%s), once', async (outcome) => {
+    webSocket()
+    last().fire('open')
+    last().sendOutcome = outcome
+    await expect(sendChannelMessage('hello')).resolves.toBe(false)
+    expect(logged('channel send failed')).toHaveLength(1)
   })
 })

@@ -152,8 +152,11 @@ export function startHeartBeat(): void {
   }, HEARTBEAT_MS)
 }
 
-/** Sends on the current connection; `failed` runs once however often the platform reports the failure. */
-function send(text: string, failed: () => void): boolean {
+/**
+ * Sends on the current connection; `failed` runs once however often the platform reports the
+ * failure, `sent` when it reports the frame sent. False when there is no connection.
+ */
+function send(text: string, failed: () => void, sent: () => void = () => {}): boolean {
   const task = current?.task
   if (!task) return false
   let reported = false
@@ -163,7 +166,7 @@ function send(text: string, failed: () => void): boolean {
     failed()
   }
   try {
-    task.send({ data: text, fail })
+    task.send({ data: text, success: sent, fail })
   } catch {
     fail()
   }
@@ -212,10 +215,23 @@ export function useChannelMessages(listener: ChannelListener): void {
   if (getCurrentScope()) onScopeDispose(unsubscribe)
 }
 
-/** Sends a text frame; false while the channel is not open. */
-export function sendChannelMessage(text: string): boolean {
-  if (!channel.socketOpen) return false
-  return send(text, () => log.warn('channel send failed'))
+/**
+ * Sends a text frame. Resolves true once the platform reports it sent, false while the
+ * channel is not open or when the platform reports a failure (logged here too).
+ */
+export function sendChannelMessage(text: string): Promise<boolean> {
+  if (!channel.socketOpen) return Promise.resolve(false)
+  return new Promise((resolve) => {
+    const started = send(
+      text,
+      () => {
+        log.warn('channel send failed')
+        resolve(false)
+      },
+      () => resolve(true),
+    )
+    if (!started) resolve(false)
+  })
 }
 
 /** For tests: no connection, no timers, no listeners, counters at their start. */

@@ -54,6 +54,11 @@ export const TEACHER_QR_URL = env.VITE_TEACHER_QR_URL || `${BASE_URL}/files/qr/t
 export const COURSE_SERVICE_QR_URL = env.VITE_COURSE_SERVICE_QR_URL || `${BASE_URL}/files/qr/course-service.png`
 export const ARTICLE_QR_URL = env.VITE_ARTICLE_QR_URL || `${BASE_URL}/files/qr/article.png`
 export const SERVICE_QR_URL = env.VITE_SERVICE_QR_URL || `${BASE_URL}/files/qr/service.png`
+/** The QR picture of the follow-us page. */
+export const FOLLOW_QR_URL = env.VITE_FOLLOW_QR_URL || `${BASE_URL}/files/qr/follow.png`
+
+/** The customer-service web chat the service page shows; the stand-in server has a small one of its own. */
+export const SERVICE_CHAT_URL = env.VITE_SERVICE_CHAT_URL || `${BASE_URL}/files/service/chat.html`
 
 /** The server's RSA public key (PEM) the SMS-code request is encrypted under. */
 export const RSA_PUBLIC_KEY = (env.VITE_RSA_PUBLIC_KEY ?? '').replace(/\\n/g, '\n')

@@ -12,7 +12,9 @@ import {
 import { notSignedIn, readToken, revokeToken, revokeUserTokens, tokenHeader } from '../auth'
 import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
-import { optionalInt, optionalString } from '../input'
+import { optionalInt, optionalString, requireInt } from '../input'
+import { chatHistory, DESK_USER_ID } from '../chat'
+import { readPaging } from '../paging'
 import { clearFailures, countFailure, countInWindow, failureWait, tooMany, windowWait, type LimitRules } from '../limits'
 import { hashPassword, verifyPassword } from '../password'
 import { decryptPkcs1 } from '../rsa'
@@ -164,6 +166,13 @@ async function setFirstPassword({ db, user, body }: HandlerContext): Promise<nul
 
 export const accountHandlers = {
   // The tenant's entry membership (its first paid group); nothing the app sends changes it.
+  // Only the caller's own conversation, and only with the desk.
+  getChatHistoryList: ({ db, user, query }) => {
+    if (requireInt(query, 'userId') !== DESK_USER_ID) throw badInput('只能查看与客服的对话')
+    const { offset, limit } = readPaging(query, 'pageNum', 20)
+    return chatHistory(db, user.id, offset, limit)
+  },
+
   // Ends the caller's login here: its token is refused from now on and its sockets close. A
   // missing or dead token is signed out already, so this answers alike for any caller.
   signOut: async ({ db, tokenKeys, request, now }) => {

@@ -4,6 +4,7 @@ import { optionalBoolean, optionalString, requireBoolean, requireId } from '../i
 import { readPaging, type Paging } from '../paging'
 import { findPaper, memberGroup, openSheetId, requirePaperAccess, type Paper } from '../papers'
 import type { QuestionRow } from '../questions'
+import { saveQuestionReport } from '../reports'
 import { latestAnswers } from '../sheets'
 import { formatDateTime } from '../time'
 import type { OperationHandlers } from './types'
@@ -145,6 +146,12 @@ export const UNFINISHED_NOT_FOUND = '答题记录不存在'
 export const NO_DAILY_SET = '该科目暂无每日一练'
 
 export const questionHandlers = {
+  // With the token's owner when one came; the question, when named, is the exam type's.
+  reportQuestionError: ({ db, tenantId, user, body, now }) => {
+    saveQuestionReport(db, tenantId, user?.id ?? null, body, formatDateTime(new Date(now())))
+    return null
+  },
+
   // One page of a paper's questions, with the user's answers of the open sheet and where to resume.
   getknowledgePractice: ({ db, tenantId, user, query, now }): PracticeSetPage => {
     const { id: userId } = user

@@ -1,7 +1,8 @@
 import { userRecord } from '../accounts'
 import { ApiError, badInput } from '../errors'
 import { saveProfile } from '../profile'
-import { formatDate } from '../time'
+import { saveFeedback } from '../reports'
+import { formatDate, formatDateTime } from '../time'
 import type { OperationHandlers } from './types'
 
 /** Coins of a share, by where it went: 0 a WeChat chat, 1 Moments. */
@@ -28,6 +29,12 @@ export const userHandlers = {
   },
 
   getVersion: ({ latestVersion }) => ({ ...latestVersion }),
+
+  // With the token's owner when one came; a guest's report has none.
+  submitFeedback: ({ db, tenantId, user, body, now }) => {
+    saveFeedback(db, tenantId, user?.id ?? null, body, formatDateTime(new Date(now())))
+    return null
+  },
 
   // Once per server calendar day, user and type; answers the coins granted (0 when none is due).
   addIntegral: ({ db, tenantId, user, body, now }) => {

@@ -1,6 +1,7 @@
 import { accountArea } from './account'
 import { articleArea } from './article'
 import type { DataArea } from './area'
+import { chatArea } from './chat'
 import { checkinArea } from './checkin'
 import { courseArea } from './course'
 import { examInfoArea } from './exam-info'
@@ -18,6 +19,7 @@ import { professionArea } from './profession'
 import { promotionArea } from './promotion'
 import { questionBankArea } from './question-bank'
 import { questionNoteArea } from './question-note'
+import { reportArea } from './report'
 import { schoolArea } from './school'
 import { signInArea } from './sign-in'
 import { systemArea } from './system'
@@ -54,6 +56,8 @@ export const dataAreas: readonly DataArea[] = [
   articleArea,
   uploadArea,
   planningArea,
+  chatArea,
+  reportArea,
 ]
 
 export type { DataArea, SeedSettings } from './area'

@@ -1,4 +1,5 @@
 import { DEFAULT_AVATAR, type TenantUserRow, type UserRow } from '../accounts'
+import { DESK_ACCOUNT, DESK_USER_ID } from '../chat'
 import { hashPasswordSync } from '../password'
 import { insertRows, type DataArea } from './area'
 import { contentTenants } from './tenant'
@@ -89,7 +90,7 @@ const seedHoldings: Readonly<Record<string, Omit<TenantUserRow, 'userId' | 'tena
 
 export const userArea: DataArea = {
   name: 'user',
-  version: 3,
+  version: 4,
   schema: [
     // One account per person over every exam type: sign-in, password, profile.
     `CREATE TABLE user (
@@ -142,9 +143,14 @@ export const userArea: DataArea = {
          .join(', ')}, @passwordHash)`,
     )
     const holdings: TenantUserRow[] = []
-    for (const user of seedUsers) {
+    for (const [i, user] of seedUsers.entries()) {
       const userId = Number(insert.run({ ...user, passwordHash }).lastInsertRowid)
       for (const { id: tenantId } of contentTenants) holdings.push({ userId, tenantId, ...seedHoldings[user.userName] })
+      // The service desk comes second: the chat knows it by its id. It has no password.
+      if (i === 0) {
+        const deskId = Number(insert.run({ ...DESK_ACCOUNT, passwordHash: null }).lastInsertRowid)
+        if (deskId !== DESK_USER_ID) throw new Error(`the service desk got id ${deskId}, not ${DESK_USER_ID}`)
+      }
     }
     insertRows(db, 'user_tenant', holdings)
   },

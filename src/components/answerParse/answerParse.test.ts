@@ -36,10 +36,10 @@ describe('analysis panel', () => {
     expect(marks(panel)).toEqual(expected)
   })
 
-  it('the corner picture opens the error report; the pill closes the panel', async () => {
+  it('the corner picture opens the error report on the shown question; the pill closes the panel', async () => {
     const panel = parse()
     await panel.find('.answer-parse__feedback').trigger('tap')
-    expect(uniStub().navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/subpkg/questionfeedback/questionfeedback' })
+    expect(uniStub().navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/subpkg/questionfeedback/questionfeedback?questionId=501' })
     await panel.find('.answer-parse__pill').trigger('tap')
     expect(panel.emitted('close-popup')).toHaveLength(1)
   })

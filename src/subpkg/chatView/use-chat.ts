@@ -1,0 +1,105 @@
+import { nextTick, onMounted, ref, shallowRef } from 'vue'
+import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { accountApi } from '@/api'
+import { onChannelMessage, sendChannelMessage } from '@/app/channel'
+import { pickAndUploadPicture, showUploadRefused } from '@/features/picture-upload'
+import { log } from '@/utils/log'
+import { uploadedAddress } from '@/utils/upload'
+import {
+  DESK_ID,
+  HISTORY_PAGE_SIZE,
+  frameMessage,
+  loadHistory,
+  localTimeOfDay,
+  markDays,
+  pictureFrame,
+  textFrame,
+  type ChatMessage,
+} from './chat'
+
+const EMPTY_TEXT = '无法发送消息：WebSocket未连接或消息为空'
+const SEND_FAILED = '发送消息失败：'
+
+/** The chat with the service desk: the history, received frames, and sending over the app's channel. */
+export function useChat() {
+  // Replaced, never changed in place: a long history is not made deep-reactive.
+  const messages = shallowRef<ChatMessage[]>([])
+  const loading = ref(true)
+  const typed = ref('')
+  const pendingPicture = ref('')
+  const userAvatar = ref('')
+  const lastId = ref('')
+  let unsubscribe: (() => void) | null = null
+
+  /** Brings the last message into view, after it is drawn. */
+  async function toBottom(): Promise<void> {
+    lastId.value = ''
+    await nextTick()
+    lastId.value = messages.value.length ? `chat-${messages.value.length - 1}` : ''
+  }
+
+  function append(message: ChatMessage): void {
+    messages.value = [...messages.value, message]
+    void toBottom()
+  }
+
+  onLoad(() => {
+    const stored: unknown = uni.getStorageSync('img')
+    userAvatar.value = typeof stored === 'string' ? stored : ''
+    // Every frame once, however often the page was opened, across reconnections too.
+    unsubscribe = onChannelMessage((frame) => {
+      const message = frameMessage(frame, new Date())
+      if (message) append(message)
+    })
+  })
+
+  onUnload(() => {
+    unsubscribe?.()
+    unsubscribe = null
+  })
+
+  onMounted(async () => {
+    loading.value = true
+    const history = await loadHistory(
+      (pageNum) => accountApi.getChatHistoryList({ pageNum, pageSize: HISTORY_PAGE_SIZE, userId: DESK_ID }),
+      (error) => log.warn('获取数据失败', error),
+    )
+    // Frames that came while the history loaded stay after it.
+    messages.value = [...markDays(history), ...messages.value]
+    loading.value = false
+    await toBottom()
+  })
+
+  async function sendText(): Promise<void> {
+    const text = typed.value
+    if (text.trim() === '') {
+      log.warn(EMPTY_TEXT)
+      return
+    }
+    if (!(await sendChannelMessage(textFrame(text, pendingPicture.value)))) {
+      log.warn(SEND_FAILED)
+      return
+    }
+    append({ content: text, createTime: localTimeOfDay(new Date()), receiverId: DESK_ID, imageUrl: '', messageType: 'text' })
+    typed.value = ''
+  }
+
+  async function sendPicture(): Promise<void> {
+    const reply = await pickAndUploadPicture({ formData: { user: 'test' } })
+    if (reply === null) return
+    if (uploadedAddress(reply) === null) {
+      pendingPicture.value = ''
+      showUploadRefused()
+      return
+    }
+    pendingPicture.value = reply
+    if (!(await sendChannelMessage(pictureFrame(typed.value, reply)))) {
+      log.warn(SEND_FAILED)
+      return
+    }
+    append({ content: typed.value, createTime: localTimeOfDay(new Date()), receiverId: DESK_ID, imageUrl: reply, messageType: 'image' })
+    pendingPicture.value = ''
+  }
+
+  return { messages, loading, typed, pendingPicture, userAvatar, lastId, sendText, sendPicture }
+}
