@@ -135,6 +135,8 @@ describe('school page', () => {
     await waitForPage(SCHOOL_PAGE)
     await page().locator('.school__section').tap()
     await waitForPage('subpkg/renqibang/renqibang')
+    // Back once its list is in: a back step within the runtime's 10 ms toast timers can leave its loading shown.
+    await page().locator('.renqi__row').first().waitFor()
 
     await page().goBack()
     await waitForPage(SCHOOL_PAGE)
