@@ -32,4 +32,6 @@ interface ImportMetaEnv {
   readonly VITE_COURSE_SERVICE_QR_URL?: string
   readonly VITE_ARTICLE_QR_URL?: string
   readonly VITE_SERVICE_QR_URL?: string
+  readonly VITE_LIVE_APP_SCHEME?: string
+  readonly VITE_COURSE_CLOSING_PICTURE_URL?: string
 }

@@ -1,4 +1,6 @@
 import type { Db } from './db'
+import { notFound } from './errors'
+import { formatDateTime } from './time'
 
 // Live lessons and the users' bookings of them.
 
@@ -39,13 +41,48 @@ type LiveSelect = Omit<LiveReply, 'appoint' | 'isAppoint'> & { booked: number }
 
 const reply = ({ booked, ...live }: LiveSelect): LiveReply => ({ ...live, appoint: booked === 1, isAppoint: booked === 1 })
 
+const SELECT_LIVES = `SELECT ${LIVE_COLUMNS}, EXISTS (SELECT 1 FROM live_appoint a WHERE a.liveId = l.id AND a.userId = ?) AS booked
+  FROM live_lesson l WHERE l.tenantId = ?`
+
+export const UNKNOWN_LIVE = '直播不存在'
+
 /** The tenant's lives in order, each with the user's booking (none for a guest). */
 export function listLives(db: Db, tenantId: number, userId: number | undefined): LiveReply[] {
-  const rows = db
-    .prepare(
-      `SELECT ${LIVE_COLUMNS}, EXISTS (SELECT 1 FROM live_appoint a WHERE a.liveId = l.id AND a.userId = ?) AS booked
-       FROM live_lesson l WHERE l.tenantId = ? ORDER BY l.sort, l.id`,
-    )
-    .all(userId ?? null, tenantId) as LiveSelect[]
+  const rows = db.prepare(`${SELECT_LIVES} ORDER BY l.sort, l.id`).all(userId ?? null, tenantId) as LiveSelect[]
   return rows.map(reply)
+}
+
+/** One live of the tenant with the user's booking; another tenant's is unknown. */
+export function liveById(db: Db, tenantId: number, userId: number | undefined, id: number): LiveReply {
+  const row = db.prepare(`${SELECT_LIVES} AND l.id = ?`).get(userId ?? null, tenantId, id) as LiveSelect | undefined
+  if (!row) throw notFound(UNKNOWN_LIVE)
+  return reply(row)
+}
+
+/** Books the live for the user; booking it again keeps the one booking. */
+export function bookLive(db: Db, tenantId: number, userId: number, liveId: number, now: Date): void {
+  liveById(db, tenantId, userId, liveId)
+  db.prepare('INSERT OR IGNORE INTO live_appoint (userId, tenantId, liveId, createdAt) VALUES (?, ?, ?, ?)').run(
+    userId,
+    tenantId,
+    liveId,
+    formatDateTime(now),
+  )
+}
+
+/** Cancels the user's booking of the live; one not booked stays so. */
+export function cancelLive(db: Db, tenantId: number, userId: number, liveId: number): void {
+  liveById(db, tenantId, userId, liveId)
+  db.prepare('DELETE FROM live_appoint WHERE userId = ? AND liveId = ?').run(userId, liveId)
+}
+
+/** Keeps a user's complaint about a live for the editors. */
+export function recordComplaint(db: Db, tenantId: number, userId: number, liveId: number, now: Date): void {
+  liveById(db, tenantId, userId, liveId)
+  db.prepare('INSERT INTO live_complaint (userId, tenantId, liveId, createdAt) VALUES (?, ?, ?, ?)').run(
+    userId,
+    tenantId,
+    liveId,
+    formatDateTime(now),
+  )
 }

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { projectRoot } from '../src/config'
-import { BANNER_PICTURES, HOST_PAGES, promotionRows } from '../src/seed/promotion'
+import { BANNER_PICTURES, COURSE_BANNERS, HOST_PAGES, promotionRows } from '../src/seed/promotion'
 import { contentTenants } from '../src/seed/tenant'
 import { get, testServer } from './helpers'
 
@@ -91,6 +91,12 @@ describe('getappBannerimg', () => {
       message: '操作成功',
       data: files.map((fileName) => ({ fileUrl: `/files/banner/${fileName}`, fileName })),
     })
+  })
+
+  it('answers the course banner with the course ids it opens, one naming no course', async () => {
+    const reply = (await get(app, '/student/course/getappBannerimg', { name: '课程轮播图' })).json()
+    expect(reply.data).toEqual(COURSE_BANNERS[1].map(([cid, picture]) => ({ fileUrl: `/files/banner/${picture}`, fileName: cid })))
+    expect(reply.data.map((r: { fileName: string }) => r.fileName)).toEqual(['1', '26', '999'])
   })
 
   it.each(['首页轮播图', '题库'])('answers the unknown banner %s with no pictures', async (name) => {

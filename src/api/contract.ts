@@ -174,6 +174,12 @@ export const contract = {
   saveHistory: { module: 'userApi', method: 'POST', path: '/student/user/saveHistory', auth: true },
   selectMyCourse: { module: 'courseApi', method: 'GET', path: '/student/course/selectMyCourse', auth: true },
   SubjectList: { module: 'userApi', method: 'GET', path: '/student/user/SubjectList', auth: false },
+  // Live lessons and the course page.
+  liveDetail: { module: 'courseApi', method: 'GET', path: '/student/course/liveDetail', auth: 'optional' },
+  addLiveAppoint: { module: 'courseApi', method: 'POST', path: '/student/course/addLiveAppoint', auth: true },
+  cancelLiveAppoint: { module: 'courseApi', method: 'POST', path: '/student/course/cancelLiveAppoint', auth: true },
+  liveComplaint: { module: 'courseApi', method: 'POST', path: '/student/course/liveComplaint', auth: true },
+  allCourseApi: { module: 'courseApi', method: 'GET', path: '/student/course/allCourseApi', auth: false },
 } as const satisfies Record<string, OperationRow>
 
 export type OperationName = keyof typeof contract

@@ -215,3 +215,24 @@ export const watchVideoIntegral = (body: { courseId: Id; videoId: Id }) => callO
 
 /** The courses of the packages the user bought. */
 export const selectMyCourse = () => callOperation<Course[]>('selectMyCourse')
+
+/** One live lesson with the user's booking. */
+export const liveDetail = (id: Id) => callOperation<LiveSession>('liveDetail', { params: { id } })
+
+/** The body of a booking or its cancellation. */
+export interface LiveAppointBody {
+  teacherLiveAppointmentsId: Id
+  courseId?: Id | null
+}
+
+/** Books a live lesson for the user; booking it again keeps one booking. */
+export const addLiveAppoint = (body: LiveAppointBody) => callOperation<null>('addLiveAppoint', { data: { ...body } })
+
+/** Cancels the user's booking of a live lesson. */
+export const cancelLiveAppoint = (body: LiveAppointBody) => callOperation<null>('cancelLiveAppoint', { data: { ...body } })
+
+/** A complaint about a live lesson. */
+export const liveComplaint = (body: { id: Id }) => callOperation<null>('liveComplaint', { data: body })
+
+/** Every course of the exam type, in list order. */
+export const allCourseApi = () => callOperation<Course[]>('allCourseApi')

@@ -75,3 +75,9 @@ export const SHARE_PROMO_IMAGES: readonly string[] = [
 /** Reverse-geocoding web service: its host (empty: the app's own server, which stands in for it) and key. */
 export const MAP_HOST = env.VITE_MAP_HOST ? trimSlash(env.VITE_MAP_HOST) : BASE_URL
 export const MAP_KEY = env.VITE_MAP_KEY ?? ''
+
+/** URL scheme of the outside short-video app whose live rooms the live lessons run in. */
+export const LIVE_APP_SCHEME = env.VITE_LIVE_APP_SCHEME || 'shortvideo://'
+
+/** The closing picture of the course page. */
+export const COURSE_CLOSING_PICTURE_URL = env.VITE_COURSE_CLOSING_PICTURE_URL || `${BASE_URL}/files/banner/course-2.jpg`

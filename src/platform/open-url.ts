@@ -1,5 +1,6 @@
 import { openableAddress, refuseAddress } from '@/utils/address'
 import { log } from '@/utils/log'
+import { sayNeedsApp } from './common'
 
 let open: (url: string) => boolean = (url) => {
   log.warn('no outside opener on this platform', url)
@@ -32,4 +33,26 @@ export function openURL(url: string): boolean {
     return false
   }
   return open(address)
+}
+
+// Another app's own scheme opens only from the phone app.
+let openApp: (url: string) => boolean = (url) => {
+  log.warn('outside apps open only from the phone app', url)
+  sayNeedsApp()
+  return false
+}
+
+// #ifdef APP-PLUS
+openApp = (url) => {
+  plus.runtime.openURL(url, (error) => log.warn('outside app did not open', error?.message))
+  return true
+}
+// #endif
+
+/**
+ * Hands an address of another app's own scheme (built by the app from a setting, never taken
+ * from the server whole) to the system; returns false where nothing opened (H5 says so).
+ */
+export function openOutsideApp(url: string): boolean {
+  return openApp(url)
 }

@@ -15,6 +15,10 @@ export type CourseReply = Pick<
 export type CourseDetailReply = Omit<CourseRow, 'tenantId' | 'sort'>
 
 export const courseHandlers = {
+  // The tenant's courses, in list order.
+  allCourseApi: ({ db, tenantId }): CourseReply[] =>
+    db.prepare(`SELECT ${COURSE_LIST_COLUMNS} FROM course WHERE tenantId = ? ORDER BY sort, cid`).all(tenantId) as CourseReply[],
+
   // The subject's own courses first, then courses of the whole exam; without a subject only the latter.
   recommendCourse: ({ db, tenantId, query }): CourseReply[] => {
     const subjectId = optionalInt(query, 'subjectId')

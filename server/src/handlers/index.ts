@@ -5,6 +5,7 @@ import { courseHandlers } from './course'
 import { guideHandlers } from './guide'
 import { handInHandlers } from './hand-in'
 import { lessonHandlers } from './lesson'
+import { liveHandlers } from './live'
 import { materialHandlers } from './material'
 import { orderHandlers } from './order'
 import { paperListHandlers } from './paper-list'
@@ -50,6 +51,7 @@ export const handlers: OperationHandlers = {
   ...forumHandlers,
   ...lessonHandlers,
   ...planningHandlers,
+  ...liveHandlers,
 }
 
 export type { Handler, HandlerContext, HandlerMap, OperationHandlers } from './types'

@@ -2,7 +2,6 @@ import { COURSE_DETAIL_COLUMNS, COURSE_LIST_COLUMNS } from '../courses'
 import { ApiError, badInput, notFound } from '../errors'
 import { optionalInt, optionalString, requireId } from '../input'
 import { packageChapters, recordViewing, secondsToMidnight, unlockVideo } from '../lessons'
-import { listLives } from '../lives'
 import { readPaging } from '../paging'
 import { formatDateTime } from '../time'
 import type { CourseDetailReply, CourseReply } from './course'
@@ -15,7 +14,6 @@ type LessonHandlers = Pick<
   | 'getcountDown'
   | 'addCountDown'
   | 'selectImg'
-  | 'getLiveAppoint'
   | 'getcourseComment'
   | 'getCoursePackage'
   | 'checkvideoList'
@@ -137,11 +135,6 @@ export const lessonHandlers: LessonHandlers = {
       .run(user.id, countdownId, formatDateTime(new Date(now())))
     if (claimed.changes === 0) throw new ApiError(409, ALREADY_CLAIMED)
     return null
-  },
-
-  getLiveAppoint: ({ db, tenantId, user }) => {
-    const rows = listLives(db, tenantId, user?.id)
-    return { rows, total: rows.length }
   },
 
   SubjectList: (ctx) => studyHandlers.subjectPageApi(ctx),

@@ -151,7 +151,7 @@ export const DEMO_BOOKED_LIVES = [2, 4]
 
 export const liveArea: DataArea = {
   name: 'live',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE live_lesson (
       id INTEGER PRIMARY KEY,
@@ -179,6 +179,14 @@ export const liveArea: DataArea = {
       liveId INTEGER NOT NULL REFERENCES live_lesson(id),
       createdAt TEXT NOT NULL,
       PRIMARY KEY (userId, liveId)
+    )`,
+    // What users complained about, for the editors to look at.
+    `CREATE TABLE live_complaint (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      userId INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+      tenantId INTEGER NOT NULL REFERENCES tenant(id),
+      liveId INTEGER NOT NULL REFERENCES live_lesson(id),
+      createdAt TEXT NOT NULL
     )`,
   ],
   seed(db) {

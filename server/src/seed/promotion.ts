@@ -50,7 +50,25 @@ export interface GroupJoinRow extends FloatingRow {
 export const BANNER_PICTURES: Readonly<Record<string, readonly string[]>> = {
   题库轮播图: ['question-1.jpg', 'question-2.jpg', 'question-3.jpg'],
   百科轮播图: ['guide-1.jpg', 'guide-2.jpg'],
-  课程轮播图: ['course-1.jpg', 'course-2.jpg'],
+}
+
+export const COURSE_BANNER = '课程轮播图'
+
+/**
+ * The course banner's rows by tenant: `fileName` names the course a slide opens (its `cid` as
+ * text, the course seed's ids); tenant 1's last names no course.
+ */
+export const COURSE_BANNERS: Readonly<Record<number, ReadonlyArray<[cid: string, picture: string]>>> = {
+  1: [
+    ['1', 'course-1.jpg'],
+    ['26', 'course-2.jpg'],
+    ['999', 'course-1.jpg'],
+  ],
+  2: [
+    ['7', 'course-1.jpg'],
+    ['10', 'course-2.jpg'],
+  ],
+  3: [['11', 'course-1.jpg']],
 }
 
 export const HOST_PAGES = ['百科', '学习', '我的', '课程', '院校'] as const
@@ -115,6 +133,9 @@ export function promotionRows(): PromotionSeed {
         seed.banners.push({ tenantId, bannerName, fileName, fileUrl: `/files/banner/${fileName}`, sort: i + 1 }),
       )
     }
+    ;(COURSE_BANNERS[tenantId] ?? []).forEach(([cid, picture], i) =>
+      seed.banners.push({ tenantId, bannerName: COURSE_BANNER, fileName: cid, fileUrl: `/files/banner/${picture}`, sort: i + 1 }),
+    )
     const teachers = teachersOf[tenantId]
     if (!teachers) throw new Error(`no teachers for tenant ${tenantId}`)
     teachers.forEach(([name, file, occupation, description], i) =>
@@ -168,7 +189,7 @@ const active = 'isActive INTEGER NOT NULL DEFAULT 1 CHECK (isActive IN (0, 1))'
 
 export const promotionArea: DataArea = {
   name: 'promotion',
-  version: 1,
+  version: 2,
   schema: [
     `CREATE TABLE banner_image (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
