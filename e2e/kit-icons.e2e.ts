@@ -1,9 +1,9 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { useBrowser, newAppPage, navigateTo, foreignRequests, baseUrl, type AppPage } from './browser'
 
-// A page opened on top of another shows the kit's back icon in its own title bar.
+// A page opened on top of another shows the kit's back icon in its own title bar (a placeholder's).
 const LOWER = 'pages/home/index'
-const UPPER = 'pages/course/index'
+const UPPER = 'subpkg/mycourse/index'
 
 describe('the kit icon font', () => {
   const browser = useBrowser()
