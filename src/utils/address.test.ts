@@ -14,6 +14,14 @@ describe('openableAddress', () => {
     ['protocol-relative to another host', '//evil.example/x', null],
     ['empty', '', null],
     ['not text', 42, null],
+    [
+      'the own origin over http',
+      `${BASE_URL.replace(/^https:/, 'http:')}/files/a.html`,
+      BASE_URL.startsWith('https:') ? null : `${BASE_URL}/files/a.html`,
+    ],
+    ['a relative path', 'files/a.html', `${BASE_URL}/files/a.html`],
+    ['blanks only', '   ', null],
+    ['a malformed escape, kept as given', 'https://example.org/a%E0%A4%A', 'https://example.org/a%E0%A4%A'],
   ])('%s', (_name, raw, expected) => {
     expect(openableAddress(raw)).toBe(expected)
   })

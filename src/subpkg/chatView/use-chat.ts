@@ -30,12 +30,27 @@ export function useChat() {
   const userAvatar = ref('')
   const lastId = ref('')
   let unsubscribe: (() => void) | null = null
+  // The list follows its end until the user scrolls up: pictures that load late grow it.
+  let followEnd = true
 
   /** Brings the last message into view, after it is drawn. */
   async function toBottom(): Promise<void> {
+    followEnd = true
     lastId.value = ''
     await nextTick()
     lastId.value = messages.value.length ? `chat-${messages.value.length - 1}` : ''
+  }
+
+  function onScroll(deltaY: number): void {
+    if (deltaY > 0) followEnd = false
+  }
+
+  function onReachEnd(): void {
+    followEnd = true
+  }
+
+  function onPictureLoad(): void {
+    if (followEnd) void toBottom()
   }
 
   function append(message: ChatMessage): void {
@@ -101,5 +116,5 @@ export function useChat() {
     pendingPicture.value = ''
   }
 
-  return { messages, loading, typed, pendingPicture, userAvatar, lastId, sendText, sendPicture }
+  return { messages, loading, typed, pendingPicture, userAvatar, lastId, sendText, sendPicture, onScroll, onReachEnd, onPictureLoad }
 }
