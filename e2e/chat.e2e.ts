@@ -50,6 +50,10 @@ describe('the chat with the service desk', () => {
     const user = await signedInUser()
     await openChat(user.token)
     await expect.poll(() => push(user.id, 'ping')).toBe(1)
+    // A frame the page receives comes after its socket's open event: from here on, sends go out.
+    const received = sockets[0].waitForEvent('framereceived', { predicate: ({ payload }) => String(payload) === 'probe' })
+    expect(await push(user.id, 'probe')).toBe(1)
+    await received
     return user
   }
 

@@ -12,7 +12,7 @@ const PNG = Buffer.from(
 describe('feedback and the error report', () => {
   const browser = useBrowser()
   let app: AppPage
-  let phone = 13900035000
+  let phone = 13900037700
   afterEach(async () => app?.close())
 
   const page = () => app.page
