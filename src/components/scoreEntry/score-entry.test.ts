@@ -53,8 +53,9 @@ describe('score entry', () => {
           'wd-col-picker': { emits: ['confirm'], template: '<div class="col-picker"><slot /></div>' },
           'wd-input': {
             props: ['modelValue'],
-            emits: ['update:modelValue'],
-            template: '<input class="score" :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />',
+            emits: ['update:modelValue', 'confirm'],
+            template:
+              '<input class="score" :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" @keydown.enter="$emit(\'confirm\', { value: $event.target.value })" />',
           },
           'wd-button': { emits: ['click'], template: '<button class="confirm" @click="$emit(\'click\')"><slot /></button>' },
         },
@@ -83,6 +84,17 @@ describe('score entry', () => {
     })
     expect(uniStub().storage.get('address')).toBe('长沙市岳麓区麓山南路2号')
     expect(uniStub().showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '保存成功' }))
+  })
+
+  it('takes on Enter the score the field shows, though its model is still behind', async () => {
+    vi.spyOn(userApi, 'myFraction').mockResolvedValue(CHOICES)
+    const wrapper = open()
+    await flushPromises()
+    await wrapper.findAll('.score-entry__course')[0].trigger('tap')
+    const field = wrapper.find('.score')
+    ;(field.element as HTMLInputElement).value = '612'
+    await field.trigger('keydown', { key: 'Enter' })
+    expect(uniStub().storage.get('fraction')).toBe('612')
   })
 
   it('starts from the stored region, score and course type', async () => {

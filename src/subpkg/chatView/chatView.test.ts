@@ -112,4 +112,19 @@ describe('the chat page on the channel', () => {
     expect(wrapper.findAll('.chat-row.is-mine .chat-row__bubble').map((b) => b.text())).toEqual(['在吗'])
     expect((wrapper.find('.chat-input__field').element as HTMLInputElement).value).toBe('')
   })
+
+  it('sends on Enter the text the field shows once its model catches up, and clears it', async () => {
+    const tasks = fakeSockets()
+    webSocket()
+    tasks[0].fire('open')
+    const wrapper = await open()
+    // The runtime's field passes typing on to the model at most every 100 ms; Enter carries the value itself.
+    const field = wrapper.find('.chat-input__field')
+    field.element.dispatchEvent(new CustomEvent('confirm', { detail: { value: '在吗' } }))
+    await flushPromises()
+    await field.setValue('在吗')
+    await flushPromises()
+    expect(wrapper.findAll('.chat-row.is-mine .chat-row__bubble').map((b) => b.text())).toEqual(['在吗'])
+    expect((field.element as HTMLInputElement).value).toBe('')
+  })
 })

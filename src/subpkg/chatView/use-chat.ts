@@ -1,4 +1,4 @@
-import { nextTick, onMounted, ref, shallowRef } from 'vue'
+import { nextTick, onMounted, ref, shallowRef, watch } from 'vue'
 import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { accountApi } from '@/api'
 import { onChannelMessage, sendChannelMessage } from '@/app/channel'
@@ -17,6 +17,7 @@ import {
   type ChatMessage,
 } from './chat'
 
+const MODEL_CATCH_UP_MS = 150
 const EMPTY_TEXT = '无法发送消息：WebSocket未连接或消息为空'
 const SEND_FAILED = '发送消息失败：'
 
@@ -85,6 +86,27 @@ export function useChat() {
     await toBottom()
   })
 
+  // The field hands its value to the model at most every 100 ms, so Enter right after typing can come
+  // before the model has the text. Wait for it briefly: a late update would put the sent text back.
+  async function sendConfirmed(event: { detail: { value: string } }): Promise<void> {
+    const shown = event.detail.value
+    if (typed.value !== shown) await modelReaches(shown)
+    typed.value = shown
+    await sendText()
+  }
+
+  function modelReaches(value: string): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        stop()
+        clearTimeout(timer)
+        resolve()
+      }
+      const stop = watch(typed, (now) => now === value && done())
+      const timer = setTimeout(done, MODEL_CATCH_UP_MS)
+    })
+  }
+
   async function sendText(): Promise<void> {
     const text = typed.value
     if (text.trim() === '') {
@@ -116,5 +138,18 @@ export function useChat() {
     pendingPicture.value = ''
   }
 
-  return { messages, loading, typed, pendingPicture, userAvatar, lastId, sendText, sendPicture, onScroll, onReachEnd, onPictureLoad }
+  return {
+    messages,
+    loading,
+    typed,
+    pendingPicture,
+    userAvatar,
+    lastId,
+    sendText,
+    sendConfirmed,
+    sendPicture,
+    onScroll,
+    onReachEnd,
+    onPictureLoad,
+  }
 }
