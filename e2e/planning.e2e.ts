@@ -139,11 +139,11 @@ describe('score-rank table', () => {
 
   const page = () => app.page
   const fields = () => page().locator('.lever__field-value').allInnerTexts()
-  const rowTexts = async () => {
-    const cols = page().locator('.lever__table .wd-table-col')
-    const [years, scores, counts] = await Promise.all([0, 1, 2].map((i) => cols.nth(i).locator('.wd-table__value').allInnerTexts()))
-    return years.map((year, i) => [year, scores[i], counts[i]])
-  }
+  // textContent: rows out of sight are not laid out, so they have no inner text yet.
+  const rowTexts = () =>
+    page()
+      .locator('.rank-table__row:not(.rank-table__row--head)')
+      .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => (cell.textContent ?? '').trim())))
   async function choose(field: string, label: string): Promise<void> {
     await page().locator(`.lever__field--${field}`).tap()
     await page().locator('.wd-action-sheet').filter({ visible: true }).getByText(label, { exact: true }).tap()
