@@ -288,7 +288,10 @@ function grantPackage(db: Db, tenantId: number, userId: number, packageId: numbe
   )
 }
 
-/** The group of the tier; its end moves `openMonth` months on from now, or from a membership still running. */
+/**
+ * The group of the tier; its end moves `openMonth` months on from now, or from a membership still running.
+ * A running higher tier stays: 超级会员 (3) includes 题库会员 (2), so buying the lower one only lengthens it.
+ */
 function grantMembership(db: Db, tenantId: number, userId: number, order: OrderRow, now: Date): void {
   const user = db.prepare('SELECT groupId, memberExpireTime FROM user_tenant WHERE userId = ? AND tenantId = ?').get(userId, tenantId) as
     { groupId: number; memberExpireTime: string | null } | undefined
@@ -298,8 +301,9 @@ function grantMembership(db: Db, tenantId: number, userId: number, order: OrderR
   const from = running ? new Date(parseDateTime(user.memberExpireTime as string)) : now
   const end = formatDateTime(addMonths(from, order.openMonth ?? 0))
   const coins = Math.round((order.amount ?? 0) * COINS_PER_YUAN)
+  const group = running ? Math.max(user.groupId, order.productId ?? 0) : order.productId
   db.prepare('UPDATE user_tenant SET groupId = ?, memberExpireTime = ?, integral = integral + ? WHERE userId = ? AND tenantId = ?').run(
-    order.productId,
+    group,
     end,
     coins,
     userId,

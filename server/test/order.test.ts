@@ -153,11 +153,22 @@ describe('the paid notification', () => {
     expect(record.data).toMatchObject({ groupId: 3, integral: 1993, userMemberVO: { groupId: 3, groupName: '超级会员' } })
   })
 
-  it('extends a running membership from its end', async () => {
-    const me = await newUser(app, { groupId: 2, memberExpireTime: '2026-06-30 23:59:59' })
+  it.each([
+    ['the same tier', 2, 2, 2],
+    ['a higher tier, which it becomes', 2, 3, 3],
+    ['a lower tier, keeping the higher one', 3, 2, 3],
+  ])('extends a running membership from its end, bought again as %s', async (_case, running, bought, after) => {
+    const me = await newUser(app, { groupId: running, memberExpireTime: '2026-06-30 23:59:59' })
+    const { orderNO } = (await order(me, { productId: bought, productType: bought + 1 })).data
+    await notify(me, orderNO)
+    expect(userRow(me)).toMatchObject({ groupId: after, memberExpireTime: '2027-06-30 23:59:59' })
+  })
+
+  it('takes the bought tier after a membership has ended', async () => {
+    const me = await newUser(app, { groupId: 3, memberExpireTime: '2026-01-31 23:59:59' })
     const { orderNO } = (await order(me, { productId: 2, productType: 3 })).data
     await notify(me, orderNO)
-    expect(userRow(me).memberExpireTime).toBe('2027-06-30 23:59:59')
+    expect(userRow(me)).toMatchObject({ groupId: 2, memberExpireTime: '2027-03-10 12:00:00' })
   })
 
   it('makes a package the user’s without touching the membership', async () => {

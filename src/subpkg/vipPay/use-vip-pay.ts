@@ -31,8 +31,10 @@ export function useVipPay() {
 
   async function loadPrices(): Promise<void> {
     try {
-      tiers.value = priceByPosition(tiers.value, await accountApi.findPermissionsAll())
-      price.value = tiers.value[INITIAL_TIER].price
+      const groups = await accountApi.findPermissionsAll()
+      // A card tapped before the prices came stays selected, and the total is its own.
+      tiers.value = priceByPosition(tiers.value, groups)
+      price.value = (tiers.value.find((tier) => tier.productType === productType.value) ?? tiers.value[INITIAL_TIER]).price
     } catch (error) {
       // The request layer has said why; the cards keep their fixed prices and the total stays empty.
       log.warn('membership groups not loaded', error)

@@ -91,6 +91,19 @@ describe('open-membership prices', () => {
     await flushPromises()
     expect(start).toHaveBeenLastCalledWith('alipay', courseApi.appPayApi, { productId: '', productType: '3' })
   })
+  it('a card tapped before the prices came keeps its own total once they come', async () => {
+    let answer: (groups: typeof GROUPS) => void = () => {}
+    groups.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const page = await open()
+    await page.findAll('.open-tier')[0].trigger('tap')
+    answer(GROUPS)
+    await flushPromises()
+    expect(page.find('.open-tier.is-selected .open-tier__title').text()).toBe('题库会员')
+    expect(total(page)).toBe('99')
+    await page.find('.open-vip__pay').trigger('tap')
+    await flushPromises()
+    expect(start).toHaveBeenLastCalledWith('wxpay', courseApi.wechatApi, { productId: null, productType: '3' })
+  })
 })
 
 describe('open-membership payment', () => {
