@@ -94,12 +94,12 @@ describe('the chat with the service desk', () => {
     const chooser = page().waitForEvent('filechooser')
     await page().locator('.chat-input__camera').tap()
     await (await chooser).setFiles({ name: 'q.png', mimeType: 'image/png', buffer: PNG })
-    const picture = mine().locator('.chat-row__picture img')
+    const picture = mine().locator('img.chat-row__picture')
     await expect.poll(() => picture.getAttribute('src')).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
     const src = await picture.getAttribute('src')
     await page().reload()
     await page().locator('.chat-input').waitFor()
-    await expect.poll(() => mine().locator('.chat-row__picture img').getAttribute('src')).toBe(src)
+    await expect.poll(() => mine().locator('img.chat-row__picture').getAttribute('src')).toBe(src)
     expect(await desk().count()).toBe(0)
   })
 
@@ -123,7 +123,7 @@ describe('the chat with the service desk', () => {
     expect(
       await push(user.id, { data: { content: '', receiverId: user.id, imageUrl: '/files/chat/desk-card.png', messageType: 'image' } }),
     ).toBe(1)
-    await expect.poll(() => desk().locator('.chat-row__picture img').getAttribute('src')).toBe(`${baseUrl()}/files/chat/desk-card.png`)
+    await expect.poll(() => desk().locator('img.chat-row__picture').getAttribute('src')).toBe(`${baseUrl()}/files/chat/desk-card.png`)
 
     await page().locator('.chat-bar__back').tap()
     await expect.poll(() => page().locator(`uni-page[data-page="${CHAT}"]`).count()).toBe(0)

@@ -4,6 +4,7 @@ import { accountApi } from '@/api'
 import { onChannelMessage, sendChannelMessage } from '@/app/channel'
 import { pickAndUploadPicture, showUploadRefused } from '@/features/picture-upload'
 import { log } from '@/utils/log'
+import { useScopeTimers } from '@/utils/scope-timers'
 import { uploadedAddress } from '@/utils/upload'
 import {
   DESK_ID,
@@ -18,6 +19,7 @@ import {
 } from './chat'
 
 const MODEL_CATCH_UP_MS = 150
+const PICTURE_FOLLOW_MS = 100
 const EMPTY_TEXT = '无法发送消息：WebSocket未连接或消息为空'
 const SEND_FAILED = '发送消息失败：'
 
@@ -33,6 +35,7 @@ export function useChat() {
   let unsubscribe: (() => void) | null = null
   // The list follows its end until the user scrolls up: pictures that load late grow it.
   let followEnd = true
+  const timers = useScopeTimers()
 
   /** Brings the last message into view, after it is drawn. */
   async function toBottom(): Promise<void> {
@@ -50,8 +53,16 @@ export function useChat() {
     followEnd = true
   }
 
+  // A long history's pictures load in a burst: follow the end once per burst, not once per picture,
+  // since each move re-renders the whole list.
+  let followPending = false
   function onPictureLoad(): void {
-    if (followEnd) void toBottom()
+    if (!followEnd || followPending) return
+    followPending = true
+    timers.timeout(() => {
+      followPending = false
+      if (followEnd) void toBottom()
+    }, PICTURE_FOLLOW_MS)
   }
 
   function append(message: ChatMessage): void {
