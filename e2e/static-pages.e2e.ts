@@ -81,12 +81,9 @@ describe('document viewers and the static pages', () => {
 
   it('the agreement page lists the four documents, and aboutUs shows “关于App”', async () => {
     await open('subpkg/agreement/agreement')
-    expect(await page().locator('.agreement-document .wd-cell__title').allInnerTexts()).toEqual([
-      '关于App',
-      '平台信息服务协议',
-      '平台隐私政策',
-      '平台用户行为规范',
-    ])
+    await expect
+      .poll(() => page().locator('.agreement-document .wd-cell__title').allInnerTexts())
+      .toEqual(['关于App', '平台信息服务协议', '平台隐私政策', '平台用户行为规范'])
     await page().locator('.agreement-document').nth(3).tap()
     await page().locator('uni-page[data-page="subpkg/permissionFileView/permissionFileView"]').waitFor()
     expect(page().url()).toContain('number=5')
