@@ -60,6 +60,8 @@ describe('promotion and referral pages', () => {
     for (const [label, route] of links) {
       await page(home).getByText(label, { exact: true }).tap()
       await page(route).waitFor()
+      // The runtime takes a back step only once the page it opened has settled: a frame after it shows.
+      await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
       await app.page.goBack()
       await page(home).waitFor()
     }
