@@ -68,10 +68,11 @@ function freshCode(settings: SmsSettings): string {
 export function issueCode(db: Db, target: CodeTarget, settings: SmsSettings, rules: LimitRules, now: number): string {
   const { tenantId, phone, purpose } = target
   if (settings.fixedCode === undefined) {
-    const last = db
-      .prepare('SELECT issuedAt FROM sms_code WHERE tenantId = ? AND phone = ? AND purpose = ?')
-      .get(tenantId, phone, purpose) as Pick<SmsCodeRow, 'issuedAt'> | undefined
-    if (last && now - last.issuedAt < RESEND_PAUSE_MS) throw new ApiError(429, TOO_SOON)
+    // One pause per phone and purpose over every exam type: the account is one over all of them.
+    const last = db.prepare('SELECT MAX(issuedAt) AS issuedAt FROM sms_code WHERE phone = ? AND purpose = ?').get(phone, purpose) as {
+      issuedAt: number | null
+    }
+    if (last.issuedAt !== null && now - last.issuedAt < RESEND_PAUSE_MS) throw new ApiError(429, TOO_SOON)
   }
   const wait = windowWait(db, rules.smsPhone, phone, now)
   if (wait > 0) throw tooMany(TOO_MANY_CODES, wait)

@@ -169,15 +169,16 @@ describe('getCode', () => {
     expect(issued()).toEqual(before)
   })
 
-  it('pauses a second request for the same phone and purpose for a minute', async () => {
+  it('pauses a second request for the same phone and purpose for a minute, over every exam type', async () => {
     const phone = newPhone()
     await randomCode(phone)
     clock.advance(RESEND_PAUSE_MS - 1000)
-    expect((await requestCode(random, phone, 'login')).json()).toEqual({ code: 429, data: null, message: '请求过于频繁，请稍后再试' })
+    const paused = { code: 429, data: null, message: '请求过于频繁，请稍后再试' }
+    expect((await requestCode(random, phone, 'login')).json()).toEqual(paused)
+    expect((await requestCode(random, phone, 'login', 2)).json()).toEqual(paused)
     expect((await requestCode(random, newPhone(), 'login')).json()).toEqual(OK)
-    expect((await requestCode(random, phone, 'login', 2)).json()).toEqual(OK)
     clock.advance(1000)
-    expect((await requestCode(random, phone, 'login')).json()).toEqual(OK)
+    expect((await requestCode(random, phone, 'login', 2)).json()).toEqual(OK)
   })
 
   it('does not pause repeated requests while the test code is set', async () => {
