@@ -2,7 +2,7 @@ import type { Db } from '../db'
 import { badInput, notFound } from '../errors'
 import { optionalString, requireId, requireInt, requireString } from '../input'
 import { courseTypes, estimate, rankBands, recommend, type ScoreRankQuery } from '../planning'
-import { followedAmong, schoolRecord, type SchoolRecord, type SchoolRow } from '../schools'
+import { markedRecords, type SchoolRecord, type SchoolRow } from '../schools'
 import type { OperationHandlers } from './types'
 
 /** A node of the region tree as the app's column picker takes it. */
@@ -68,13 +68,7 @@ export const planningHandlers = {
          WHERE v.userId = ? AND v.tenantId = ? ORDER BY v.addedAt, v.id`,
       )
       .all(user.id, tenantId) as SchoolRow[]
-    const followed = followedAmong(
-      db,
-      user.id,
-      tenantId,
-      rows.map((r) => r.id),
-    )
-    return rows.map((row) => schoolRecord(row, followed.has(row.id)))
+    return markedRecords(db, rows, user, tenantId)
   },
 
   // Saving a school already in the table changes nothing.
