@@ -9,6 +9,9 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 120_000,
     sequence: { hooks: 'list' },
+    // Four browsers share the machine with the server; one second is too short for a reply and
+    // the render after it when they all run at once.
+    expect: { poll: { timeout: 5000 } },
     pool: 'forks',
     fileParallelism: true,
     maxWorkers: 4,
