@@ -283,3 +283,12 @@ export async function payInSandbox(app: AppPage, payButton: string, pick: 'æ¨¡æ‹
   else await sheet.locator('.uni-actionsheet__cell', { hasText: pick }).tap()
   return reply.data
 }
+
+/**
+ * Waits until the question swiper's current slot stands at the left edge. A touch while the
+ * swiper still slides stops it and lets it settle on the nearest slot, which can be the one
+ * it came from; a user does not tap that fast, a test can.
+ */
+export async function slotInPlace(app: AppPage, slot = '.exercises__slot.is-current'): Promise<void> {
+  await expect.poll(async () => Math.round((await app.page.locator(slot).boundingBox())?.x ?? -1)).toBe(0)
+}

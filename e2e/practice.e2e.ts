@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, beforeEach } from 'vitest'
-import { useBrowser, newAppPage, newUser, callApi, storeState, foreignRequests, type AppPage } from './browser'
+import { useBrowser, newAppPage, newUser, callApi, storeState, foreignRequests, slotInPlace, type AppPage } from './browser'
 
 interface Option {
   prefix: string
@@ -81,6 +81,7 @@ describe('practising a chapter section', () => {
     await app.page.locator('.exercises__next').tap()
     await expect.poll(currentId).toBe(second.id)
     await app.page.waitForTimeout(600)
+    await slotInPlace(app)
     await option(second.correct).tap()
     await app.page.waitForTimeout(100)
     await app.page.locator('.exercises__next').tap()

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3'
 import { describe, it, expect, afterEach, beforeAll, afterAll } from 'vitest'
-import { useBrowser, newAppPage, type AppPage } from './browser'
+import { useBrowser, newAppPage, slotInPlace, type AppPage } from './browser'
 import { startOwnServer, type OwnServer } from './stand-in'
 
 // Question HTML that ran script on the answer page when rich-text parsed it as text: the
@@ -103,6 +103,7 @@ describe('question HTML on the answer page', () => {
     const stem = await current().locator('.exercises__stem').innerText()
     for (const text of ['删去的话', 'Ctrl']) expect(stem).toContain(text)
     expect(await current().locator('.exercises__option[data-prefix="A"]').innerText()).toContain('图注选项')
+    await slotInPlace(app)
     await current().locator('.exercises__option[data-prefix="B"]').tap()
     await expect.poll(() => current().locator('.exercises__analysis').isVisible()).toBe(true)
     const analysis = await current().locator('.exercises__analysis').innerText()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { callApi, demoToken, foreignRequests, newAppPage, newUser, useBrowser, type AppPage } from './browser'
+import { callApi, demoToken, foreignRequests, newAppPage, newUser, slotInPlace, useBrowser, type AppPage } from './browser'
 import { reviewOf, swipe, type BookQuestion, type BookTree } from './books'
 
 // Tenant 1's first section "第一节 教育观" (paper 1, section 2) of chapter "第一章 职业理念"; its
@@ -48,6 +48,7 @@ describe('the wrong-question book', () => {
     await engineSlot().waitFor()
     for (const question of [first, second]) {
       await expect.poll(async () => Number(await engineSlot().getAttribute('data-question-id'))).toBe(question.id)
+      await slotInPlace(app)
       const answered = page().waitForResponse((r) => r.url().includes('/submitsingerQuestion'))
       await engineSlot()
         .locator(`.exercises__option[data-prefix="${wrongOf(question)}"]`)
@@ -97,6 +98,7 @@ describe('the wrong-question book', () => {
     await review.current().waitFor()
     for (let i = 0; i < index; i += 1) await page().locator('.exercises__next').tap()
     await expect.poll(review.currentId).toBe(question.id)
+    await slotInPlace(app, '.question-review__slot.is-current')
     const [a, b] = question.correct.split(',')
     // Marked in reverse option order, and one more marked and unmarked again on the way.
     await review.option(b).tap()
