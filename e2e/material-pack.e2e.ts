@@ -23,6 +23,8 @@ describe('material pack', () => {
     await page().waitFor()
     await expect.poll(coins).toBe('金币3')
     await row(AFFORDABLE).waitFor()
+    // Rows are laid out only once the page has found them near the screen; until then they have no inner text.
+    await expect.poll(() => row(AFFORDABLE).locator('.material-row__action').innerText()).not.toBe('')
     return token
   }
 
