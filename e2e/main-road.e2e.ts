@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { useBrowser, newAppPage, callApi, storageValue, foreignRequests, TEST_SMS_CODE, type AppPage } from './browser'
+import { useBrowser, newAppPage, callApi, storageValue, foreignRequests, slotInPlace, TEST_SMS_CODE, type AppPage } from './browser'
 
 interface Section {
   id: number
@@ -86,6 +86,7 @@ describe('the main road', () => {
     await expect.poll(order).toBe(1)
     await option(FIRST_KEYS[0]).tap()
     await expect.poll(order, { timeout: 3000 }).toBe(2)
+    await slotInPlace(app)
     await option('B').tap()
     await expect.poll(() => current().locator('.exercises__analysis').isVisible()).toBe(true)
     await page.waitForTimeout(800)
@@ -95,6 +96,7 @@ describe('the main road', () => {
       await page.waitForTimeout(550)
     }
     await expect.poll(order).toBe(6)
+    await slotInPlace(app)
     await option('A').tap()
     await page.waitForTimeout(550)
     await option('B').tap()

@@ -99,6 +99,7 @@ describe('practising a chapter section', () => {
       await app.page.waitForTimeout(550)
     }
     await expect.poll(currentId).toBe(multiple.id)
+    await slotInPlace(app)
     const reports: unknown[] = []
     app.page.on('request', (r) => {
       if (r.url().includes('/submitsingerQuestion')) reports.push(r.postDataJSON())
@@ -152,6 +153,7 @@ describe('practising a chapter section', () => {
         await app.page.locator('.exercises__next').tap()
         await app.page.waitForTimeout(550)
       }
+      await slotInPlace(app)
     }
     await walkTo(wrongOne)
     expect(await app.page.locator('.exercises__type').innerText()).toBe('判断题')
@@ -185,6 +187,7 @@ describe('practising a chapter section', () => {
     const prompt = app.page.locator('.topicprop')
     for (const q of set.questions.slice(0, start)) {
       await expect.poll(currentId).toBe(q.id)
+      await slotInPlace(app)
       await option(wrongPrefix(q)).tap()
       await app.page.waitForTimeout(300)
       if (!(await prompt.isVisible())) {

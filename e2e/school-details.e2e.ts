@@ -26,12 +26,17 @@ describe('school details', () => {
   const details = () => page().locator(`uni-page[data-page="${DETAILS}"]`)
   const figures = () => details().locator('.details__figure-value').allInnerTexts()
   const asked = (operation: string) => app.requests.filter((u) => u.includes(`/${operation}`))
+  // Before the page renders there are no figures at all, and "--" stands in for each until the school comes.
+  const filled = async () => {
+    const shown = await figures()
+    return shown.length > 0 && !shown.includes('--')
+  }
 
   async function openDetails(name: string, storage: Record<string, unknown> = {}): Promise<void> {
     const id = await idOf(name)
     app = await newAppPage(browser(), { storage })
     await app.open(DETAILS, `school=${id}`)
-    await expect.poll(figures).not.toContain('--')
+    await expect.poll(filled).toBe(true)
   }
 
   async function signedIn(): Promise<Record<string, unknown>> {
@@ -165,7 +170,7 @@ describe('school details', () => {
     const shown = await recordToasts(app)
     const id = await idOf('湘潭大学')
     await app.open(DETAILS, `school=${id}`)
-    await expect.poll(figures).not.toContain('--')
+    await expect.poll(filled).toBe(true)
     expect(await details().locator('.details__follow').innerText()).toContain('收藏')
     await details().locator('.details__follow').tap()
     await expect.poll(() => details().locator('.details__follow-chip').innerText()).toBe('已关注')
