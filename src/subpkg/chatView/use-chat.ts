@@ -110,11 +110,11 @@ export function useChat() {
     return new Promise((resolve) => {
       const done = () => {
         stop()
-        clearTimeout(timer)
+        timers.clear(timer)
         resolve()
       }
       const stop = watch(typed, (now) => now === value && done())
-      const timer = setTimeout(done, MODEL_CATCH_UP_MS)
+      const timer = timers.timeout(done, MODEL_CATCH_UP_MS)
     })
   }
 
